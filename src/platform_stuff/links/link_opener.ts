@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import { platformLinkOpener } from './link_opener_platform';
+
+/**
+ * Opens things outside the app. Each call starts the opening and returns at once; whether the
+ * platform managed to open anything is not reported back.
+ */
+export interface LinkOpener {
+  /** A web address (or any address the platform has an app for) in an external app. */
+  openUrl(url: string): void;
+  /** The system's Bluetooth settings, where the earbuds are switched on, paired and connected. */
+  openBluetoothSettings(): void;
+  /** This app's page in the system settings, where its permissions are granted. */
+  openAppSettings(): void;
+}
+
+export const LinkOpenerContext = createContext<LinkOpener>(platformLinkOpener);
+
+export function useLinkOpener(): LinkOpener {
+  return useContext(LinkOpenerContext);
+}

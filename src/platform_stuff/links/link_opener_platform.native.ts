@@ -1,0 +1,20 @@
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { Linking } from 'react-native';
+import { logg } from '../../logger';
+import type { LinkOpener } from './link_opener';
+
+function ignoreOutcome(what: string, opening: Promise<unknown>): void {
+  opening.catch((error: unknown) => logg.w(`Could not open ${what}`, error));
+}
+
+export const platformLinkOpener: LinkOpener = {
+  openUrl(url) {
+    ignoreOutcome(url, Linking.openURL(url));
+  },
+  openBluetoothSettings() {
+    ignoreOutcome('Bluetooth settings', startActivityAsync(ActivityAction.BLUETOOTH_SETTINGS));
+  },
+  openAppSettings() {
+    ignoreOutcome('app settings', Linking.openSettings());
+  },
+};

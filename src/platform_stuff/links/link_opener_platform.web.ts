@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+import { logg } from '../../logger';
+import type { LinkOpener } from './link_opener';
+import { type SystemSettingsPage, webSettingsHandler } from './web_settings_handler';
+
+function openSettings(page: SystemSettingsPage): void {
+  const handler = webSettingsHandler();
+  if (handler === undefined) {
+    logg.w(`No settings page for "${page}" in this browser`);
+    return;
+  }
+  handler(page);
+}
+
+export const platformLinkOpener: LinkOpener = {
+  openUrl(url) {
+    Linking.openURL(url).catch((error: unknown) => logg.w(`Could not open ${url}`, error));
+  },
+  openBluetoothSettings() {
+    openSettings('bluetooth');
+  },
+  openAppSettings() {
+    openSettings('app');
+  },
+};
