@@ -1,0 +1,191 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsPl } from './app_localizations_pl';
+import { AppLocalizationsRu } from './app_localizations_ru';
+
+/** A locale as the device reports it; only the language code picks the texts. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string | null;
+  readonly countryCode?: string | null;
+}
+
+/** Printed form of a locale, such as "pl_PL". */
+export function localeToString(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part) => !!part)
+    .join('_');
+}
+
+/** The user-visible texts of the interface in one language. */
+export interface AppLocalizations {
+  /** Language code of this variant: "en", "pl" or "ru". */
+  readonly localeName: string;
+
+  readonly appTitle: string;
+  readonly pageHomeConnecting: string;
+  readonly pageHomeUnknown: string;
+  readonly pageHomeNoPermission: string;
+  readonly pageHomeNoPermissionGrant: string;
+  readonly pageHomeNoPermissionOpenSettings: string;
+  readonly pageHomeBluetoothDisabled: string;
+  readonly pageHomeBluetoothDisabledOpenSettings: string;
+  readonly pageHomeNotPaired: string;
+  readonly pageHomeNotPairedOpenSettings: string;
+  readonly pageHomeNotPairedTryDemo: string;
+  readonly pageHomeDisconnected: string;
+  readonly pageHomeDisconnectedDesc: string;
+  readonly pageHomeDisconnectedOpenSettings: string;
+  readonly pageHomeConnectedClosed: string;
+  readonly pageHomeConnectedClosedDesc: string;
+  readonly pageHomeConnectedClosedReconnect: string;
+  readonly leftBudShort: string;
+  readonly rightBudShort: string;
+  readonly caseShort: string;
+  readonly equalizer: string;
+  readonly settings: string;
+  readonly pageHeadphonesSettingsTitle: string;
+  readonly autoPause: string;
+  readonly autoPauseDesc: string;
+  readonly pageHeadphonesSettingsGestures: string;
+  readonly pageHeadphonesSettingsGesturesDesc: string;
+  readonly connectionSettings: string;
+  readonly connectionSettingsDesc: string;
+  readonly anc: string;
+  readonly ancDesc: string;
+  readonly pageAboutTitle: string;
+  readonly pageAboutMeHeader: string;
+  readonly pageHeadphonesSettingsDoubleTap: string;
+  readonly pageHeadphonesSettingsDoubleTapDesc: string;
+  readonly pageHeadphonesSettingsLeftBud: string;
+  readonly pageHeadphonesSettingsRightBud: string;
+  readonly doubleTapPlayPause: string;
+  readonly doubleTapNextTrack: string;
+  readonly doubleTapPreviousTrack: string;
+  readonly doubleTapAssistant: string;
+  readonly doubleTapNothing: string;
+  readonly pageHeadphonesSettingsTripleTap: string;
+  readonly pageHeadphonesSettingsTripleTapDesc: string;
+  readonly tripleTapNextTrack: string;
+  readonly tripleTapPreviousTrack: string;
+  readonly tripleTapNothing: string;
+  readonly pageHeadphonesSettingsHold: string;
+  readonly pageHeadphonesSettingsHoldDesc: string;
+  readonly ancNoiseCancel: string;
+  readonly ancNoiseCancelDesc: string;
+  readonly ancOff: string;
+  readonly ancOffDesc: string;
+  readonly ancAwareness: string;
+  readonly ancAwarenessDesc: string;
+  readonly slide: string;
+  readonly slideDesc: string;
+  readonly ancTypeWarning: string;
+  readonly voiceMode: string;
+  readonly voiceModeDesc: string;
+  readonly ancType: string;
+  readonly ancTypeDynamic: string;
+  readonly ancTypeDynamicDesc: string;
+  readonly ancTypeCozy: string;
+  readonly ancTypeCozyDesc: string;
+  readonly ancTypeGeneral: string;
+  readonly ancTypeGeneralDesc: string;
+  readonly ancTypeUltra: string;
+  readonly ancTypeUltraDesc: string;
+  readonly dualConnect: string;
+  readonly dualConnectDesc: string;
+  readonly ldac: string;
+  readonly ldacDesc: string;
+  readonly eqDefault: string;
+  readonly eqBassBoost: string;
+  readonly eqTrebleBoost: string;
+  readonly eqVoices: string;
+  readonly eqNote: string;
+  readonly pageAboutGreeting: string;
+  readonly pageAboutMeBio: string;
+  readonly pageAboutContact: string;
+  readonly pageAboutOpenSource: string;
+  readonly pageAboutMention: string;
+  readonly pageAboutBasedOn: string;
+  readonly pageAboutThanks: string;
+  readonly pageAboutThanksAuthor: string;
+  readonly pageAboutThanksHuawei: string;
+  readonly pageAboutThanksUsers: string;
+  readonly pageAboutThanksAi: string;
+  readonly pageAboutTools: string;
+  readonly pageAboutPrivacy: string;
+  readonly pageAboutPrivacyText: string;
+  readonly pageAboutPrivacyAnalytics: string;
+  readonly pageAboutLinks: string;
+  readonly pageAboutSourceCode: string;
+  readonly pageAboutEarlierProject: string;
+  readonly pageAboutChatChannel: string;
+  readonly pageAboutDonations: string;
+  readonly pageAboutLicenses: string;
+  readonly pageIntroTitle: string;
+  readonly pageIntroAbout: string;
+  readonly pageIntroSupported: string;
+  readonly pageIntroContact: string;
+  readonly pageIntroContinue: string;
+}
+
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  switch (locale.languageCode) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'pl':
+      return new AppLocalizationsPl();
+    case 'ru':
+      return new AppLocalizationsRu();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
+      'This is likely an issue with the localizations generation tool. ' +
+      'Please report it to the makers of that tool, with a sample app that shows the problem ' +
+      'and the localizations configuration that was used.',
+  );
+}
+
+/** Loads the text object for a locale; the texts never change while the app runs. */
+export class _AppLocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(locale.languageCode);
+  }
+
+  /** Synchronous on purpose: the texts are ready at once. */
+  load(locale: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  }
+
+  shouldReload(_old: _AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+/** Declared order matters: the first one is the fallback. */
+export const SUPPORTED_LANGUAGE_CODES = ['en', 'pl', 'ru'] as const;
+
+export const supportedLocales: readonly AppLocale[] = SUPPORTED_LANGUAGE_CODES.map(
+  (languageCode) => ({
+    languageCode,
+  }),
+);
+
+/**
+ * The device's preferred locales are tried in the user's order; the first whose language is
+ * supported wins, country and script aside. With no match the first supported locale is used.
+ */
+export function resolveAppLocale(preferred: readonly AppLocale[]): AppLocale {
+  for (const locale of preferred) {
+    const languageCode = locale.languageCode.toLowerCase();
+    if ((SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(languageCode)) {
+      return { ...locale, languageCode };
+    }
+  }
+  return supportedLocales[0];
+}
+
+// Declaration merging gives the texts' type and its static members one name.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const AppLocalizations = {
+  delegate: new _AppLocalizationsDelegate(),
+  supportedLocales,
+};
