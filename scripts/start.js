@@ -1,2 +1,178 @@
-// Serves the web build on simulated earbuds; until the web demo lands it only says so.
-console.log('Vireo: the web build on simulated earbuds comes later; nothing to serve yet.');
+// Builds the web app on simulated earbuds when the build is missing or stale, then serves it on
+// localhost. PORT chooses the port; VIREO_WEB_DIST lets the browser tests keep a build of their own.
+/* global __dirname */
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const distDir = path.resolve(root, process.env.VIREO_WEB_DIST || 'dist');
+const indexHtml = path.join(distDir, 'index.html');
+const sources = ['src', 'assets', 'app.json', 'package.json', 'index.ts'].map((p) =>
+  path.join(root, p),
+);
+const lockPath = `${distDir}.build-lock`;
+
+function newestMtime(p) {
+  let stat;
+  try {
+    stat = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(p)) {
+    newest = Math.max(newest, newestMtime(path.join(p, name)));
+  }
+  return newest;
+}
+
+function buildIsStale() {
+  let built;
+  try {
+    built = fs.statSync(indexHtml).mtimeMs;
+  } catch {
+    return true;
+  }
+  return sources.some((p) => newestMtime(p) > built);
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+// Two runs building into the same folder at once would leave a mix of both builds.
+async function withBuildLock(work) {
+  for (;;) {
+    try {
+      fs.writeFileSync(lockPath, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const holder = Number(fs.readFileSync(lockPath, 'utf8'));
+      if (!holder || !isAlive(holder)) {
+        fs.rmSync(lockPath, { force: true });
+        continue;
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(lockPath, { force: true });
+  }
+}
+
+// The running build or server; Ctrl-C stops it and then this script.
+let child;
+let stopping = false;
+
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  if (child) child.kill('SIGINT');
+  else process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      child = undefined;
+      resolve(signal ? 1 : code);
+    });
+  });
+}
+
+async function buildIfNeeded() {
+  await withBuildLock(async () => {
+    if (!buildIsStale()) return;
+    console.log(`Building the web app into ${path.relative(root, distDir) || '.'} ...`);
+    // Sources edited while the build runs must count as newer than the build.
+    const startedAt = new Date();
+    const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+    const code = await run(
+      process.execPath,
+      [expoCli, 'export', '-p', 'web', '--output-dir', distDir],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
+    if (stopping) return;
+    if (code !== 0 || !fs.existsSync(indexHtml)) {
+      throw new Error(`the web build failed (exit code ${code})`);
+    }
+    fs.utimesSync(indexHtml, startedAt, startedAt);
+  });
+}
+
+function serve() {
+  const serveCli = path.join(
+    path.dirname(require.resolve('serve/package.json', { paths: [root] })),
+    'build',
+    'main.js',
+  );
+  const port = process.env.PORT || '3000';
+  // --single: every route path, such as /headphones_settings/anc_settings, serves the app.
+  const server = (child = spawn(
+    process.execPath,
+    [
+      serveCli,
+      '--single',
+      '--no-clipboard',
+      '--no-request-logging',
+      '--listen',
+      `tcp://127.0.0.1:${port}`,
+      distDir,
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, NO_UPDATE_CHECK: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  ));
+  let announced = false;
+  server.stdout.setEncoding('utf8');
+  server.stdout.on('data', (text) => {
+    const address = /https?:\/\/[^\s]+/.exec(text);
+    if (!announced && address) {
+      announced = true;
+      console.log(`Vireo is running at ${address[0]} (Ctrl-C stops it)`);
+    } else if (announced && !/Gracefully shutting down/.test(text)) {
+      process.stdout.write(text);
+    }
+  });
+  server.on('exit', (code, signal) => {
+    if (stopping) {
+      console.log('Vireo stopped.');
+      process.exit(0);
+    }
+    console.error(`The web server stopped unexpectedly (${signal || `exit code ${code}`}).`);
+    process.exit(1);
+  });
+}
+
+buildIfNeeded().then(
+  () => {
+    if (stopping) {
+      console.log('Vireo stopped.');
+      process.exit(0);
+    }
+    serve();
+  },
+  (e) => {
+    console.error(`Vireo: ${e.message}`);
+    process.exit(1);
+  },
+);
