@@ -1,13 +1,53 @@
+import { interval, type Subscription } from 'rxjs';
 import type { ByteChannel } from '../../../bluetooth/bluetooth_connection';
+import { logg } from '../../../logger';
 import { ValueStream } from '../../../value_stream';
 import type { HeadphonesBase } from '../../headphones_base';
-import type {
+import {
   HeadphonesAncMode,
   HeadphonesAncType,
   HeadphonesBatteryData,
   HeadphonesEqMode,
+  HeadphonesGestureDoubleTap,
+  HeadphonesGestureHold,
   HeadphonesGestureSettings,
+  HeadphonesGestureTripleTap,
+  gestureHoldFromMbbValue,
 } from '../../headphones_data_objects';
+import { MbbCommand, bytesToString } from '../mbb';
+import { MbbFrameReader } from '../mbb_frame_reader';
+import { OtterAncModeByte, OtterCommands as C, type MbbIds } from './otter_constants';
+
+const WATCHDOG_PERIOD_MS = 3000;
+/** How many dropped bytes a log line shows. */
+const DAMAGE_SHOWN_BYTES = 64;
+
+/** Bytes that arrived but belong to no sound frame. */
+export class MbbFramingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MbbFramingError';
+  }
+}
+
+/** Byte `index` of an argument value; a value too short for it is a range error. */
+function byteAt(value: Uint8Array, index: number): number {
+  if (index >= value.length) {
+    throw new RangeError(`Argument ${bytesToString(value)} has no byte at ${index}`);
+  }
+  return value[index];
+}
+
+const key = (serviceId: number, commandId: number) => (serviceId << 8) | commandId;
+
+const ANC_TYPE_BY_DETAIL: readonly (HeadphonesAncType | undefined)[] = [
+  HeadphonesAncType.general,
+  HeadphonesAncType.cozy,
+  HeadphonesAncType.ultra,
+  HeadphonesAncType.dynamic,
+];
+
+const NO_GESTURES = new HeadphonesGestureSettings();
 
 /** Driver of the HUAWEI Vireo 6i earbuds on an open socket's byte channel. */
 export class HeadphonesImplOtter implements HeadphonesBase {
@@ -23,13 +63,274 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   readonly gestureSettings = new ValueStream<HeadphonesGestureSettings>();
 
   private readonly _connection: ByteChannel;
+  private readonly _frames: MbbFrameReader;
+  private readonly _watchdogStreamSub: Subscription;
+  private _ended = false;
+
+  /** Reports by (service, command), in the order of the earbuds' protocol table. */
+  private readonly _reports = new Map<number, (cmd: MbbCommand) => void>([
+    [key(C.anc.serviceId, C.anc.commandId), (cmd) => this._evalAnc(cmd)],
+    [key(C.eq.serviceId, C.eq.commandId), (cmd) => this._evalEq(cmd)],
+    [
+      key(C.batteryUnprompted.serviceId, C.batteryUnprompted.commandId),
+      (c) => this._evalBattery(c),
+    ],
+    [key(C.battery.serviceId, C.battery.commandId), (cmd) => this._evalBattery(cmd)],
+    [key(C.autoPause.serviceId, C.autoPause.commandId), (cmd) => this._evalAutoPause(cmd)],
+    [key(C.slide.serviceId, C.slide.commandId), (cmd) => this._evalSlide(cmd)],
+    [key(C.dualConnect.serviceId, C.dualConnect.commandId), (cmd) => this._evalDualConnect(cmd)],
+    [key(C.ldac.serviceId, C.ldac.commandId), (cmd) => this._evalLdac(cmd)],
+    [key(C.doubleTap.serviceId, C.doubleTap.commandId), (cmd) => this._evalDoubleTap(cmd)],
+    [key(C.tripleTap.serviceId, C.tripleTap.commandId), (cmd) => this._evalTripleTap(cmd)],
+    [key(C.hold.serviceId, C.hold.commandId), (cmd) => this._evalHold(cmd)],
+    [key(C.holdModes.serviceId, C.holdModes.commandId), (cmd) => this._evalHoldModes(cmd)],
+  ]);
 
   constructor(channel: ByteChannel) {
     this._connection = channel;
-    this._connection.stream.subscribe({ complete: () => this._shutdown() });
+    this._frames = new MbbFrameReader({
+      frame: (bytes, start, length) => this._onFrame(bytes, start, length),
+      damage: (bytes, start, end) => this._onDamage(bytes, start, end),
+    });
+    channel.stream.subscribe({
+      next: (chunk) => this._frames.push(chunk),
+      // An input that fails delivers nothing more: for us that is its end.
+      error: () => this._shutdown(),
+      complete: () => this._shutdown(),
+    });
+    void this._initRequestInfo();
+    this._watchdogStreamSub = interval(WATCHDOG_PERIOD_MS).subscribe(() => this._watchdogTick());
+    // An input that ended while we subscribed gets no queries and no watchdog.
+    if (this._ended) this._watchdogStreamSub.unsubscribe();
+  }
+
+  // ---- Inbound ----
+
+  private _onFrame(bytes: Uint8Array, start: number, length: number): void {
+    let cmd: MbbCommand;
+    try {
+      cmd = MbbCommand.decodeFrame(bytes, start, length);
+    } catch (error) {
+      logg.e('mbb parsing error', error);
+      return;
+    }
+    if (cmd.serviceId !== C.ignored.serviceId || cmd.commandId !== C.ignored.commandId) {
+      logg.t('📥 Received mbb cmd: ' + cmd.toString());
+    }
+    try {
+      this._evalMbbCommand(cmd);
+    } catch (error) {
+      if (error instanceof RangeError) {
+        logg.e('Error while parsing mbb cmd - (probably missing bytes)', error);
+      } else {
+        logg.e(error instanceof Error ? error.message : String(error), error);
+      }
+    }
+  }
+
+  private _onDamage(bytes: Uint8Array, start: number, end: number): void {
+    const count = end - start;
+    const shown = bytesToString(bytes, start, Math.min(end, start + DAMAGE_SHOWN_BYTES));
+    const more = count > DAMAGE_SHOWN_BYTES ? ' …' : '';
+    logg.e(
+      'mbb parsing error',
+      new MbbFramingError(`Dropped ${count} bytes that hold no sound frame: ${shown}${more}`),
+    );
+  }
+
+  /** Evaluates one received report; commands that are no report of ours are ignored. */
+  _evalMbbCommand(cmd: MbbCommand): void {
+    this._reports.get(key(cmd.serviceId, cmd.commandId))?.(cmd);
+  }
+
+  private _evalAnc(cmd: MbbCommand): void {
+    const t1 = cmd.dataArgs.get(1);
+    if (t1 === undefined) return;
+    const detail = byteAt(t1, 0);
+    const modeByte = byteAt(t1, 1);
+    let mode: HeadphonesAncMode;
+    let type: HeadphonesAncType | undefined;
+    if (modeByte === OtterAncModeByte.noiseCancel) {
+      mode = HeadphonesAncMode.noiseCancel;
+      type = ANC_TYPE_BY_DETAIL[detail];
+    } else if (modeByte === OtterAncModeByte.off) {
+      mode = HeadphonesAncMode.off;
+    } else if (modeByte === OtterAncModeByte.awareness) {
+      this.voiceMode.publish(detail === 1);
+      mode = HeadphonesAncMode.awareness;
+    } else {
+      logg.e('Unknown ANC mode: ' + bytesToString(t1));
+      return;
+    }
+    this.ancMode.publish(mode);
+    if (type !== undefined) this.ancType.publish(type);
+  }
+
+  private _evalEq(cmd: MbbCommand): void {
+    const t2 = cmd.dataArgs.get(2);
+    if (t2 === undefined) return;
+    const byte = byteAt(t2, 0);
+    const mode = HeadphonesEqMode.values.find((m) => m.mbbValue === byte);
+    if (mode === undefined) {
+      logg.e('Unknown EQ mode: ' + bytesToString(t2));
+      return;
+    }
+    this.eqMode.publish(mode);
+  }
+
+  private _evalBattery(cmd: MbbCommand): void {
+    if (cmd.dataArgs.size < 3) return;
+    const t2 = cmd.dataArgs.get(2);
+    const t3 = cmd.dataArgs.get(3);
+    if (t2 === undefined || t3 === undefined) {
+      logg.e('Battery data is missing level or status');
+      return;
+    }
+    const level = (byte: number) => (byte === 0 ? undefined : byte);
+    this.batteryData.publish(
+      new HeadphonesBatteryData({
+        levelLeft: level(byteAt(t2, 0)),
+        levelRight: level(byteAt(t2, 1)),
+        levelCase: level(byteAt(t2, 2)),
+        chargingLeft: byteAt(t3, 0) === 1,
+        chargingRight: byteAt(t3, 1) === 1,
+        chargingCase: byteAt(t3, 2) === 1,
+      }),
+    );
+  }
+
+  private _evalAutoPause(cmd: MbbCommand): void {
+    const t1 = cmd.dataArgs.get(1);
+    if (t1 !== undefined) this.autoPause.publish(byteAt(t1, 0) === 1);
+  }
+
+  private _evalSlide(cmd: MbbCommand): void {
+    const t1 = cmd.dataArgs.get(1);
+    if (t1 !== undefined) this.slide.publish(byteAt(t1, 0) === 0);
+  }
+
+  private _evalDualConnect(cmd: MbbCommand): void {
+    const t1 = cmd.dataArgs.get(1);
+    if (t1 !== undefined) this.dualConnect.publish(byteAt(t1, 0) === 1);
+  }
+
+  /** The earbuds mark the report with tag 1 and carry the state in tag 2. */
+  private _evalLdac(cmd: MbbCommand): void {
+    const t2 = cmd.dataArgs.get(2);
+    if (cmd.dataArgs.has(1) && t2 !== undefined) this.ldacState.publish(byteAt(t2, 0) === 1);
+  }
+
+  private _currentGestures(): HeadphonesGestureSettings {
+    return this.gestureSettings.value ?? NO_GESTURES;
+  }
+
+  private _evalDoubleTap(cmd: MbbCommand): void {
+    const current = this._currentGestures();
+    const t1 = cmd.dataArgs.get(1);
+    const t2 = cmd.dataArgs.get(2);
+    this.gestureSettings.publish(
+      current.copyWith({
+        doubleTapLeft:
+          t1 === undefined
+            ? current.doubleTapLeft
+            : HeadphonesGestureDoubleTap.fromMbbValue(byteAt(t1, 0)),
+        doubleTapRight:
+          t2 === undefined
+            ? current.doubleTapRight
+            : HeadphonesGestureDoubleTap.fromMbbValue(byteAt(t2, 0)),
+      }),
+    );
+  }
+
+  private _evalTripleTap(cmd: MbbCommand): void {
+    const current = this._currentGestures();
+    const t1 = cmd.dataArgs.get(1);
+    const t2 = cmd.dataArgs.get(2);
+    this.gestureSettings.publish(
+      current.copyWith({
+        tripleTapLeft:
+          t1 === undefined
+            ? current.tripleTapLeft
+            : HeadphonesGestureTripleTap.fromMbbValue(byteAt(t1, 0)),
+        tripleTapRight:
+          t2 === undefined
+            ? current.tripleTapRight
+            : HeadphonesGestureTripleTap.fromMbbValue(byteAt(t2, 0)),
+      }),
+    );
+  }
+
+  private _evalHold(cmd: MbbCommand): void {
+    const current = this._currentGestures();
+    const t1 = cmd.dataArgs.get(1);
+    this.gestureSettings.publish(
+      current.copyWith({
+        holdBoth:
+          t1 === undefined ? current.holdBoth : HeadphonesGestureHold.fromMbbValue(byteAt(t1, 0)),
+      }),
+    );
+  }
+
+  private _evalHoldModes(cmd: MbbCommand): void {
+    const current = this._currentGestures();
+    const t1 = cmd.dataArgs.get(1);
+    this.gestureSettings.publish(
+      current.copyWith({
+        holdBothToggledAncModes:
+          t1 === undefined
+            ? current.holdBothToggledAncModes
+            : gestureHoldFromMbbValue(byteAt(t1, 0)),
+      }),
+    );
+  }
+
+  // ---- Start-up queries and watchdog ----
+
+  /** Asks for the complete state, one query per frame. */
+  async _initRequestInfo(): Promise<void> {
+    if (this._ended) return;
+    for (const ids of [
+      C.battery,
+      C.anc,
+      C.eq,
+      C.autoPause,
+      C.dualConnect,
+      C.ldac,
+      C.slide,
+      C.doubleTap,
+      C.tripleTap,
+      C.hold,
+      C.holdModes,
+    ]) {
+      this._query(ids);
+    }
+  }
+
+  private _watchdogTick(): void {
+    const g = this.gestureSettings.value;
+    const missing =
+      this.batteryData.value === undefined ||
+      this.ancMode.value === undefined ||
+      this.ancType.value === undefined ||
+      this.eqMode.value === undefined ||
+      this.autoPause.value === undefined ||
+      this.dualConnect.value === undefined ||
+      this.ldacState.value === undefined ||
+      this.slide.value === undefined ||
+      this.voiceMode.value === undefined ||
+      g === undefined ||
+      g.doubleTapLeft === undefined ||
+      g.doubleTapRight === undefined ||
+      g.tripleTapLeft === undefined ||
+      g.tripleTapRight === undefined ||
+      g.holdBothToggledAncModes === undefined;
+    if (missing) void this._initRequestInfo();
   }
 
   private _shutdown(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this._frames.end();
     this.batteryData.close();
     this.ancMode.close();
     this.ancType.close();
@@ -40,15 +341,106 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     this.slide.close();
     this.voiceMode.close();
     this.gestureSettings.close();
+    // Unset while the constructor is still subscribing; it checks _ended itself.
+    this._watchdogStreamSub?.unsubscribe();
   }
 
-  async setAncMode(_mode: HeadphonesAncMode): Promise<void> {}
-  async setAncType(_type: HeadphonesAncType): Promise<void> {}
-  async setEqMode(_mode: HeadphonesEqMode): Promise<void> {}
-  async setAutoPause(_enabled: boolean): Promise<void> {}
-  async setDualConnect(_enabled: boolean): Promise<void> {}
-  async setLdacState(_enabled: boolean): Promise<void> {}
-  async setSlide(_enabled: boolean): Promise<void> {}
-  async setVoiceMode(_enabled: boolean): Promise<void> {}
-  async setGestureSettings(_settings: HeadphonesGestureSettings): Promise<void> {}
+  // ---- Outbound ----
+
+  _sendMbb(cmd: MbbCommand): void {
+    logg.t('⬆ Sending mbb cmd: ' + cmd.toString());
+    this._connection.sink.add(cmd.toPayload());
+  }
+
+  private _query(ids: MbbIds): void {
+    this._sendMbb(new MbbCommand(ids.serviceId, ids.commandId));
+  }
+
+  private _setOneByte(ids: MbbIds, byte: number): void {
+    this._sendMbb(
+      new MbbCommand(ids.serviceId, ids.commandId, new Map([[1, Uint8Array.of(byte)]])),
+    );
+  }
+
+  private _setAnc(modeByte: number, detail: number): void {
+    this._sendMbb(
+      new MbbCommand(
+        C.setAnc.serviceId,
+        C.setAnc.commandId,
+        new Map([[1, Uint8Array.of(modeByte, detail)]]),
+      ),
+    );
+  }
+
+  async setAncMode(mode: HeadphonesAncMode): Promise<void> {
+    if (mode === HeadphonesAncMode.noiseCancel) this._setAnc(OtterAncModeByte.noiseCancel, 255);
+    else if (mode === HeadphonesAncMode.off) this._setAnc(OtterAncModeByte.off, 0);
+    else this._setAnc(OtterAncModeByte.awareness, 255);
+  }
+
+  async setAncType(type: HeadphonesAncType): Promise<void> {
+    this._setAnc(OtterAncModeByte.noiseCancel, type.mbbValue);
+  }
+
+  async setEqMode(mode: HeadphonesEqMode): Promise<void> {
+    this._setOneByte(C.setEq, mode.mbbValue);
+  }
+
+  async setAutoPause(enabled: boolean): Promise<void> {
+    this._setOneByte(C.setAutoPause, enabled ? 1 : 0);
+    this._query(C.autoPause);
+  }
+
+  async setDualConnect(enabled: boolean): Promise<void> {
+    this._setOneByte(C.setDualConnect, enabled ? 1 : 0);
+    this._query(C.dualConnect);
+  }
+
+  /** 0 means on, 255 off, under both tags. */
+  async setSlide(enabled: boolean): Promise<void> {
+    const byte = enabled ? 0 : 255;
+    this._sendMbb(
+      new MbbCommand(
+        C.setSlide.serviceId,
+        C.setSlide.commandId,
+        new Map([
+          [1, Uint8Array.of(byte)],
+          [2, Uint8Array.of(byte)],
+        ]),
+      ),
+    );
+    this._query(C.slide);
+  }
+
+  async setLdacState(enabled: boolean): Promise<void> {
+    this._setOneByte(C.setLdac, enabled ? 1 : 0);
+    this._query(C.ldac);
+  }
+
+  /** Voice mode lives in awareness: the mode byte is always awareness. */
+  async setVoiceMode(enabled: boolean): Promise<void> {
+    this._setAnc(OtterAncModeByte.awareness, enabled ? 1 : 2);
+    this._query(C.anc);
+  }
+
+  /** Only the fields that are present are sent, each group followed by its query. */
+  async setGestureSettings(settings: HeadphonesGestureSettings): Promise<void> {
+    const { doubleTapLeft, doubleTapRight, tripleTapLeft, tripleTapRight } = settings;
+    if (doubleTapLeft !== undefined) this._sendMbb(MbbCommand.gestureDoubleTapLeft(doubleTapLeft));
+    if (doubleTapRight !== undefined)
+      this._sendMbb(MbbCommand.gestureDoubleTapRight(doubleTapRight));
+    if (doubleTapLeft !== undefined || doubleTapRight !== undefined) this._query(C.doubleTap);
+    if (tripleTapLeft !== undefined) this._sendMbb(MbbCommand.gestureTripleTapLeft(tripleTapLeft));
+    if (tripleTapRight !== undefined)
+      this._sendMbb(MbbCommand.gestureTripleTapRight(tripleTapRight));
+    if (tripleTapLeft !== undefined || tripleTapRight !== undefined) this._query(C.tripleTap);
+    if (settings.holdBoth !== undefined) {
+      this._sendMbb(MbbCommand.gestureHold(settings.holdBoth));
+      this._query(C.hold);
+    }
+    if (settings.holdBothToggledAncModes !== undefined) {
+      this._sendMbb(MbbCommand.gestureHoldToggledAncModes(settings.holdBothToggledAncModes));
+      this._query(C.holdModes);
+    }
+  }
 }
