@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { MbbCommand } from './mbb';
 import { MbbFrameReader } from './mbb_frame_reader';
 
