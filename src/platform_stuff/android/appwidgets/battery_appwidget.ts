@@ -1,9 +1,52 @@
-import type { HeadphonesConnectionState } from '../../../headphones/cubit/headphones_cubit_objects';
+import { auditTime, type Subscription } from 'rxjs';
+import {
+  HeadphonesConnectedOpen,
+  type HeadphonesConnectionState,
+} from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
+import { logg } from '../../../logger';
+import { widgetHost } from '../../widget_host/widget_host';
+import { androidPackageName } from '../android_package';
+import { batteryWidgetName } from './battery_widget_values';
 
+/** The interface's subscription to the throttled battery stream of the connected earbuds. */
+let batterySubscription: Subscription | undefined;
+
+/**
+ * Keeps the widget in step with the interface's connection manager: while connected, every
+ * battery reading reaches the widget, at most once a second and always the newest one.
+ */
 export async function batteryHomeWidgetHearBloc(
   _context: unknown,
-  _state: HeadphonesConnectionState,
-): Promise<void> {}
+  state: HeadphonesConnectionState,
+): Promise<void> {
+  if (state instanceof HeadphonesConnectedOpen) {
+    // A second connected state without a state between would otherwise leave the first running.
+    batterySubscription?.unsubscribe();
+    batterySubscription = state.headphones.batteryData
+      // Trailing window: a reading opens it, the newest one leaves when it closes.
+      .pipe(auditTime(1000))
+      .subscribe(async (data) => {
+        logg.d(`Updating widget from UI listener: ${data.toString()}`);
+        await updateBatteryHomeWidget(data);
+      });
+    return;
+  }
+  if (batterySubscription !== undefined) {
+    batterySubscription.unsubscribe();
+    batterySubscription = undefined;
+  }
+}
 
-export async function updateBatteryHomeWidget(_data: HeadphonesBatteryData): Promise<void> {}
+/** Writes the three levels for the widget, absent ones as absent, then asks for a redraw. */
+export async function updateBatteryHomeWidget(data: HeadphonesBatteryData): Promise<void> {
+  const host = widgetHost();
+  await host.saveWidgetData('left', data.levelLeft);
+  await host.saveWidgetData('right', data.levelRight);
+  await host.saveWidgetData('case', data.levelCase);
+  await host.updateWidget({
+    name: batteryWidgetName,
+    androidName: batteryWidgetName,
+    qualifiedAndroidName: `${androidPackageName}.${batteryWidgetName}`,
+  });
+}

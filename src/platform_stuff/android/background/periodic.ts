@@ -1,12 +1,90 @@
+import { debounceTime, filter, firstValueFrom, from, take, timeout } from 'rxjs';
+import { getHeadphonesCubit } from '../../../di';
+import {
+  HeadphonesConnectedOpen,
+  HeadphonesConnecting,
+} from '../../../headphones/cubit/headphones_cubit_objects';
+import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
+import { logg } from '../../../logger';
+import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
+import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
+
 export const routineUpdateTaskName = 'sonaro.routine_update';
 
-/** Registers the periodic job; called at every start without being awaited. */
-export async function init(): Promise<void> {}
+/** What the scheduler is asked for; it decides itself how often the job really runs. */
+export const routineUpdateJob: PeriodicJob = {
+  uniqueName: routineUpdateTaskName,
+  taskName: routineUpdateTaskName,
+  frequencySeconds: 1,
+  existingJobPolicy: 'keep',
+  initialDelaySeconds: 1,
+  backoffPolicy: 'linear',
+  backoffDelayMillis: 0,
+};
+
+const settleMillis = 1000;
+const waitLimitMillis = 10_000;
+
+/** Registers the periodic job anew; called at every start without being awaited. */
+export async function init(): Promise<void> {
+  const scheduler = jobScheduler();
+  await scheduler.initialize(callbackDispatcher, { debug: false });
+  await scheduler.cancelAll();
+  await scheduler.registerPeriodicTask(routineUpdateJob);
+}
 
 /** The background entry the scheduler starts for each run. */
-export function callbackDispatcher(): void {}
+export function callbackDispatcher(): void {
+  jobScheduler().executeTask(runPeriodicTask);
+}
+
+const runPeriodicTask: TaskHandler = async (taskName, inputData) => {
+  logg.d(
+    `Running periodic task ${taskName}` +
+      (inputData === undefined ? '' : ` - input data: ${JSON.stringify(inputData)}`),
+  );
+  let outcome: Promise<boolean>;
+  try {
+    if (taskName !== routineUpdateTaskName) throw new Error(`No such task named ${taskName}`);
+    outcome = firstValueFrom(from(routineUpdateCallback()).pipe(timeout(waitLimitMillis)));
+  } catch (error) {
+    logg.e(`Periodic task ${taskName} failed`, error);
+    return false;
+  }
+  // A failure of the run itself, the time-out included, reaches the scheduler as a failed run.
+  return outcome;
+};
 
 /** The work of one run: true when it finished, also when it chose to do nothing. */
 export async function routineUpdateCallback(): Promise<boolean> {
-  return true;
+  if (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
+    logg.d('Not updating stuff from ROUTINE_UPDATE because cubit is already running');
+    return true;
+  }
+  const cubit = getHeadphonesCubit();
+  try {
+    const settled = await firstValueFrom(
+      cubit.stream.pipe(
+        debounceTime(settleMillis),
+        filter((state) => !(state instanceof HeadphonesConnecting)),
+        take(1),
+        timeout({ first: waitLimitMillis }),
+      ),
+    );
+    if (settled instanceof HeadphonesConnectedOpen) {
+      const battery = await firstValueFrom(
+        settled.headphones.batteryData.pipe(timeout({ first: waitLimitMillis })),
+      );
+      logg.d(`udpating widget from bgn: ${battery.toString()}`);
+      await updateBatteryHomeWidget(battery);
+    } else {
+      logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
+    }
+    return true;
+  } finally {
+    await cubit.close();
+  }
 }
+
+// A start without interface finds the task handler as soon as this module is loaded.
+callbackDispatcher();
