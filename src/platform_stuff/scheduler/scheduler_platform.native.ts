@@ -16,6 +16,7 @@ type BackgroundFetch = typeof BackgroundFetchModule;
 
 // The library looks up its native half when it is loaded; load it only when a job is touched.
 function backgroundFetch(): BackgroundFetch {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
   return (require('react-native-background-fetch') as { default: BackgroundFetch }).default;
 }
 

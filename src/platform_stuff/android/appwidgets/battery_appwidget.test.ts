@@ -1,0 +1,174 @@
+import appConfig from '../../../../app.json';
+import {
+  HeadphonesConnectedClosed,
+  HeadphonesConnectedOpen,
+  HeadphonesDisconnected,
+  HeadphonesNotPaired,
+} from '../../../headphones/cubit/headphones_cubit_objects';
+import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
+import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { recordLog } from '../../../logger';
+import { setWidgetHost } from '../../widget_host/widget_host';
+import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { androidPackageName } from '../android_package';
+import { batteryHomeWidgetHearBloc, updateBatteryHomeWidget } from './battery_appwidget';
+
+function battery(levelLeft?: number, levelRight?: number, levelCase?: number) {
+  return new HeadphonesBatteryData({
+    levelLeft,
+    levelRight,
+    levelCase,
+    chargingLeft: false,
+    chargingRight: false,
+    chargingCase: false,
+  });
+}
+
+let host: WidgetHostFake;
+let restoreHost: () => void;
+let log: ReturnType<typeof recordLog>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = new WidgetHostFake();
+  restoreHost = setWidgetHost(host);
+  log = recordLog();
+});
+
+afterEach(async () => {
+  // Leave no subscription behind for the next test.
+  await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected());
+  log.restore();
+  restoreHost();
+  jest.useRealTimers();
+});
+
+describe('updateBatteryHomeWidget', () => {
+  test('saves left, right and case, each after the previous one finished, then redraws', async () => {
+    const events: string[] = [];
+    host.onCall = async (call) => {
+      const name = call.kind === 'save' ? call.key : 'update';
+      events.push(`${name} start`);
+      await Promise.resolve();
+      await Promise.resolve();
+      events.push(`${name} end`);
+    };
+
+    await updateBatteryHomeWidget(battery(80, 75, 40));
+
+    expect(host.calls).toEqual([
+      { kind: 'save', key: 'left', value: 80 },
+      { kind: 'save', key: 'right', value: 75 },
+      { kind: 'save', key: 'case', value: 40 },
+      {
+        kind: 'update',
+        widget: {
+          name: 'BatteryWidgetReceiver',
+          androidName: 'BatteryWidgetReceiver',
+          qualifiedAndroidName: `${androidPackageName}.BatteryWidgetReceiver`,
+        },
+      },
+    ]);
+    expect(events).toEqual(
+      ['left', 'right', 'case', 'update'].flatMap((name) => [`${name} start`, `${name} end`]),
+    );
+  });
+
+  test('writes unreported levels as absent, never as 0, and still redraws', async () => {
+    host.values.set('left', 50);
+    await updateBatteryHomeWidget(battery());
+    expect(host.updates()).toEqual([{ left: undefined, right: undefined, case: undefined }]);
+    expect(host.values.size).toBe(0);
+  });
+
+  test('names the widget class inside the package the app is built with', () => {
+    expect(appConfig.expo.android.package).toBe(androidPackageName);
+  });
+});
+
+describe('batteryHomeWidgetHearBloc', () => {
+  test.each([new HeadphonesNotPaired(), new HeadphonesConnectedClosed()])(
+    '%s while nothing is followed changes nothing',
+    async (state) => {
+      await batteryHomeWidgetHearBloc(undefined, state);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(host.calls).toEqual([]);
+    },
+  );
+
+  test('a reading held at connection reaches the widget one second later, not before', async () => {
+    const headphones = new HeadphonesFake();
+    headphones.batteryData.publish(battery(90, 91, 92));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(host.updates()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(host.updates()).toEqual([{ left: 90, right: 91, case: 92 }]);
+    expect(log.messages()).toContain(
+      `Updating widget from UI listener: ${battery(90, 91, 92).toString()}`,
+    );
+  });
+
+  test('ten reports within half a second give one update with the tenth, a second after the first', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+
+    for (let i = 1; i <= 10; i++) {
+      headphones.batteryData.publish(battery(i, i, i));
+      await jest.advanceTimersByTimeAsync(50);
+    }
+    // 500 ms after the first report: the window is still open.
+    expect(host.updates()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(host.updates()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(host.updates()).toEqual([{ left: 10, right: 10, case: 10 }]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(host.updates()).toHaveLength(1);
+  });
+
+  test('the same reading again after the window closed is written again', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+
+    headphones.batteryData.publish(battery(60, 61, 62));
+    await jest.advanceTimersByTimeAsync(1500);
+    headphones.batteryData.publish(battery(60, 61, 62));
+    // The second report opens a window of its own.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(host.updates()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(host.updates()).toEqual([
+      { left: 60, right: 61, case: 62 },
+      { left: 60, right: 61, case: 62 },
+    ]);
+  });
+
+  test('after a disconnection the old driver no longer reaches the widget', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    headphones.batteryData.publish(battery(30, 30, 30));
+    await jest.advanceTimersByTimeAsync(500);
+
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected());
+    headphones.batteryData.publish(battery(20, 20, 20));
+    await jest.advanceTimersByTimeAsync(5000);
+
+    // Even the reading pending in the open window is dropped.
+    expect(host.calls).toEqual([]);
+  });
+
+  test('a new connection replaces the old driver as the source', async () => {
+    const first = new HeadphonesFake();
+    const second = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(first));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(second));
+
+    first.batteryData.publish(battery(1, 1, 1));
+    second.batteryData.publish(battery(2, 2, 2));
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(host.updates()).toEqual([{ left: 2, right: 2, case: 2 }]);
+  });
+});
