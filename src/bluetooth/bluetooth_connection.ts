@@ -11,3 +11,11 @@ export interface ByteChannel {
   stream: Observable<Uint8Array>;
   sink: ByteSink;
 }
+
+/**
+ * One open RFCOMM socket. Its input may have several listeners, each getting the chunks that
+ * arrive while it listens, and ends when the platform reports the socket closed.
+ */
+export class BluetoothConnection {
+  constructor(readonly channel: ByteChannel) {}
+}

@@ -1,10 +1,81 @@
-import { Observable, Subject } from 'rxjs';
-import { HeadphonesConnectionState, HeadphonesNotPaired } from './headphones_cubit_objects';
+import { Observable, Subject, firstValueFrom, of, timeout, type Subscription } from 'rxjs';
+import type { BluetoothConnection } from '../../bluetooth/bluetooth_connection';
+import type { BluetoothDevice } from '../../bluetooth/bluetooth_device';
+import type { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
+import { reportUnhandledFailure } from '../../bluetooth/unhandled_failure';
+import { logg } from '../../logger';
+import { PlatformError } from '../../platform_stuff/channels/platform_error';
+import type { PermissionService } from '../../platform_stuff/permission/permission';
+import { platformPermissions } from '../../platform_stuff/permission/permission_platform';
+import { isSendPort, type MessagePorts, type ReceivePort } from '../../platform_stuff/ports/ports';
+import { runtimeMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+import { HeadphonesImplOtter } from '../huawei/otter/headphones_impl_otter';
+import { OtterConst } from '../huawei/otter/otter_constants';
+import {
+  HeadphonesBluetoothDisabled,
+  HeadphonesConnectedClosed,
+  HeadphonesConnectedOpen,
+  HeadphonesConnecting,
+  HeadphonesConnectionState,
+  HeadphonesDisconnected,
+  HeadphonesNoPermission,
+  HeadphonesNotPaired,
+} from './headphones_cubit_objects';
 
-/** Decides the connection state and owns the one socket to the earbuds. */
+const PING_PORT_NAME = 'pingHeadphonesCubitPort';
+const SOCKET_TRIES = 3;
+/** How long a live manager gets to answer; it answers on its own, maybe busy, event loop. */
+const PING_TIMEOUT_MS = 50;
+
+/** The platform services a manager stands on; the app's own ones unless a test gives others. */
+export interface CubitPlatform {
+  permissions: PermissionService;
+  ports: MessagePorts;
+}
+
+function findEarbuds(devices: readonly BluetoothDevice[]): BluetoothDevice | undefined {
+  return devices.find((device) => OtterConst.btDevNameRegex.test(device.name));
+}
+
+/**
+ * Decides the connection state and owns the one socket to the earbuds. Every manager announces
+ * itself in the process-wide port registry, so a background run can tell that one is alive.
+ */
 export class HeadphonesConnectionCubit {
   private _state: HeadphonesConnectionState = new HeadphonesNotPaired();
+  private _emittedBefore = false;
   private readonly _states = new Subject<HeadphonesConnectionState>();
+  private _closing: Promise<void> | undefined;
+  private _stateClosed = false;
+
+  private _btEnabled = false;
+  private readonly _bluetooth: KestrelBluetooth;
+  private readonly _permissions: PermissionService;
+  private readonly _ports: MessagePorts;
+  private readonly _pingPort: ReceivePort;
+  private readonly _pingSubscription: Subscription;
+  private _adapterSubscription: Subscription | undefined;
+  private _devicesSubscription: Subscription | undefined;
+  /** The open socket, from a successful attempt until its input has ended. */
+  private _connection: BluetoothConnection | undefined;
+  /** Two sockets to the same earbuds would fight, so only one open is tried at a time. */
+  private _opening = false;
+
+  constructor(bluetooth: KestrelBluetooth, platform: Partial<CubitPlatform> = {}) {
+    this._permissions = platform.permissions ?? platformPermissions;
+    this._ports = platform.ports ?? runtimeMessagePorts();
+    this._pingPort = this._ports.createReceivePort('dummyHeadphonesCubitPort');
+    this._bluetooth = bluetooth;
+
+    // A newer manager takes the name over from an older one.
+    this._ports.registry.removePortNameMapping(PING_PORT_NAME);
+    this._ports.registry.registerPortWithName(this._pingPort.sendPort, PING_PORT_NAME);
+    this._pingSubscription = this._pingPort.messages.subscribe((message) => {
+      if (isSendPort(message)) message.send(true);
+    });
+
+    void this._init();
+  }
 
   get state(): HeadphonesConnectionState {
     return this._state;
@@ -15,16 +86,149 @@ export class HeadphonesConnectionCubit {
     return this._states.asObservable();
   }
 
-  async connect(): Promise<void> {}
+  /** Runs the connect routine on the current paired devices; ends when the routine does. */
+  async connect(): Promise<void> {
+    await this._connect(await this._bluetooth.pairedDevices);
+  }
 
-  async requestPermission(): Promise<void> {}
+  async requestPermission(): Promise<void> {
+    await this._permissions.request('bluetoothConnect');
+    await this._init();
+  }
 
-  async close(): Promise<void> {
-    this._states.complete();
+  /** Releases everything; a second call changes nothing. */
+  close(): Promise<void> {
+    this._closing ??= this._close();
+    return this._closing;
   }
 
   /** Whether a live manager answers anywhere in the process. */
-  static async cubitAlreadyRunningSomewhere(): Promise<boolean> {
-    return false;
+  static async cubitAlreadyRunningSomewhere(
+    ports: MessagePorts = runtimeMessagePorts(),
+  ): Promise<boolean> {
+    const ping = ports.registry.lookupPortByName(PING_PORT_NAME);
+    if (!ping) return false;
+    const reply = ports.createReceivePort('replyHeadphonesCubitPort');
+    try {
+      ping.send(reply.sendPort);
+      const answer = await firstValueFrom(
+        reply.messages.pipe(timeout({ first: PING_TIMEOUT_MS, with: () => of(false) })),
+        { defaultValue: false },
+      );
+      return answer === true;
+    } finally {
+      reply.close();
+    }
+  }
+
+  private _emit(state: HeadphonesConnectionState): void {
+    if (this._stateClosed) throw new Error('Cannot emit new states after calling close');
+    if (this._emittedBefore && state === this._state) return;
+    this._state = state;
+    this._emittedBefore = true;
+    this._states.next(state);
+  }
+
+  private async _init(): Promise<void> {
+    const status = await this._permissions.status('bluetoothConnect');
+    // Subscribing after close would leave the subscriptions behind for good.
+    if (this._closing) return;
+    if (status !== 'granted') {
+      this._emit(new HeadphonesNoPermission());
+      return;
+    }
+    // The streams are shared: a second listener would miss their current values.
+    if (this._adapterSubscription) return;
+    this._adapterSubscription = this._bluetooth.adapterInfoStream.subscribe((adapter) => {
+      this._btEnabled = adapter.isEnabled;
+      if (!adapter.isEnabled) this._emit(new HeadphonesBluetoothDisabled());
+    });
+    this._devicesSubscription = this._bluetooth.pairedDevicesStream.subscribe((devices) => {
+      this._connect(devices).catch(reportUnhandledFailure);
+    });
+  }
+
+  private async _connect(devices: readonly BluetoothDevice[]): Promise<void> {
+    if (!(await this._bluetooth.isEnabled())) {
+      this._emit(new HeadphonesBluetoothDisabled());
+      return;
+    }
+    if (this._socketBusy()) return;
+    const earbuds = findEarbuds(devices);
+    if (!earbuds) {
+      this._emit(new HeadphonesNotPaired());
+      return;
+    }
+    if (!earbuds.isConnected) {
+      this._emit(new HeadphonesDisconnected());
+      return;
+    }
+    this._emit(new HeadphonesConnecting());
+
+    try {
+      const connection = await this._open(earbuds);
+      if (this._closing) {
+        // Closed while opening: nobody would own this socket.
+        await connection.channel.sink.close();
+        this._connection = undefined;
+        return;
+      }
+      this._emit(new HeadphonesConnectedOpen(new HeadphonesImplOtter(connection.channel)));
+      await new Promise<void>((resolve, reject) => {
+        connection.channel.stream.subscribe({ complete: resolve, error: reject });
+      });
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      logg.e('PlatformError while connecting to socket', error);
+    }
+
+    await this._closeSocket();
+    this._connection = undefined;
+    if (!this._btEnabled) return;
+    const stillThere = findEarbuds(await this._bluetooth.pairedDevices);
+    this._emit(
+      stillThere?.isConnected ? new HeadphonesConnectedClosed() : new HeadphonesDisconnected(),
+    );
+  }
+
+  private _socketBusy(): boolean {
+    return this._connection !== undefined || this._opening;
+  }
+
+  private async _closeSocket(): Promise<void> {
+    if (this._connection) await this._connection.channel.sink.close();
+  }
+
+  /** Up to three attempts, one right after the other; the last platform failure is thrown. */
+  private async _open(earbuds: BluetoothDevice): Promise<BluetoothConnection> {
+    this._opening = true;
+    try {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          this._connection = await this._bluetooth.connectRfcomm(earbuds);
+          return this._connection;
+        } catch (error) {
+          if (!(error instanceof PlatformError)) throw error;
+          logg.w(`Error when connecting socket: ${attempt}/${SOCKET_TRIES} tries`);
+          if (attempt >= SOCKET_TRIES) throw error;
+        }
+      }
+    } finally {
+      this._opening = false;
+    }
+  }
+
+  private async _close(): Promise<void> {
+    this._pingSubscription.unsubscribe();
+    this._pingPort.close();
+    // Only our own entry: a newer manager may have taken the name over.
+    if (this._ports.registry.lookupPortByName(PING_PORT_NAME) === this._pingPort.sendPort) {
+      this._ports.registry.removePortNameMapping(PING_PORT_NAME);
+    }
+    await this._closeSocket();
+    this._adapterSubscription?.unsubscribe();
+    this._devicesSubscription?.unsubscribe();
+    this._stateClosed = true;
+    this._states.complete();
   }
 }

@@ -30,3 +30,12 @@ export interface MessagePorts {
   readonly registry: PortRegistry;
   createReceivePort(label: string): ReceivePort;
 }
+
+/** Whether a message is the sending end of a port (as asked for replies). */
+export function isSendPort(value: unknown): value is SendPort {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { send?: unknown }).send === 'function'
+  );
+}

@@ -1,0 +1,26 @@
+/*
+ * Failures of work nobody waits for (a stream listener's work, a request whose result is
+ * ignored). They become unhandled rejections: the platform reports them and the app goes on,
+ * where a throw from a timer would be fatal in a release build.
+ */
+
+export type UnhandledFailureHandler = (error: unknown) => void;
+
+const defaultHandler: UnhandledFailureHandler = (error) => {
+  void Promise.reject(error);
+};
+
+let handler = defaultHandler;
+
+export function reportUnhandledFailure(error: unknown): void {
+  handler(error);
+}
+
+/** Tests record the failures instead; returns the function that restores the previous handler. */
+export function setUnhandledFailureHandler(next: UnhandledFailureHandler): () => void {
+  const previous = handler;
+  handler = next;
+  return () => {
+    handler = previous;
+  };
+}
