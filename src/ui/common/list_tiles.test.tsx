@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Switch as NativeSwitch } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightTheme } from '../theme/themes';
+import { ListTileCheckbox } from './list_tile_checkbox';
+import { ListTileRadio } from './list_tile_radio';
+import { ListTileSwitch } from './list_tile_switch';
+
+const theme = lightTheme();
+
+function show(element: ReactElement) {
+  return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
+}
+
+const rowKinds = [
+  ['ListTileSwitch', ListTileSwitch],
+  ['ListTileCheckbox', ListTileCheckbox],
+] as const;
+
+describe.each(rowKinds)('%s', (_name, Row) => {
+  test('without a change action taps do nothing and only the control looks disabled', () => {
+    show(<Row title="Title" subtitle="Sub" value={true} testID="row" />);
+    const row = screen.getByTestId('row');
+    expect(row.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    // The title keeps the normal text colour.
+    expect(screen.getByText('Title')).toHaveStyle({ color: theme.colors.onSurface });
+    expect(() => fireEvent.press(screen.getByText('Title'))).not.toThrow();
+  });
+
+  test('a tap anywhere on the row reports the negated value once and changes nothing itself', () => {
+    const onChanged = jest.fn();
+    show(<Row title="Title" subtitle="Sub" value={true} onChanged={onChanged} testID="row" />);
+    fireEvent.press(screen.getByText('Title'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByText('Sub'));
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: false,
+    });
+  });
+
+  test('value false reports true', () => {
+    const onChanged = jest.fn();
+    show(<Row title="Title" value={false} onChanged={onChanged} testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('ListTileSwitch control', () => {
+  test.each([
+    ['without', undefined, true],
+    ['with', jest.fn(), false],
+  ])('%s a change action it only shows the state', (_with, onChanged, disabledLook) => {
+    show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
+    const control = screen.UNSAFE_getByType(NativeSwitch);
+    expect(control.props.value).toBe(true);
+    expect(control.props.disabled).toBe(disabledLook);
+    fireEvent(control, 'valueChange', false);
+    if (onChanged) expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  test('a tap on the switch is handled by the row and reported once', () => {
+    const onChanged = jest.fn();
+    show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
+    fireEvent.press(screen.UNSAFE_getByType(NativeSwitch));
+    expect(onChanged.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('ListTileRadio', () => {
+  test.each([
+    ['b', 'a', false],
+    ['a', 'a', true],
+    [undefined, 'a', false],
+  ])(
+    'group value %p, row value %p: selected %p, a tap reports the row value',
+    (group, value, on) => {
+      const onChanged = jest.fn();
+      show(
+        <ListTileRadio
+          title="Row"
+          value={value}
+          groupValue={group}
+          onChanged={onChanged}
+          testID="row"
+        />,
+      );
+      expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ checked: on });
+      fireEvent.press(screen.getByText('Row'));
+      fireEvent.press(screen.getByText('Row'));
+      expect(onChanged.mock.calls).toEqual([[value], [value]]);
+    },
+  );
+
+  test('without a change action the radio is drawn disabled and taps do nothing', () => {
+    show(<ListTileRadio title="Row" value={1} groupValue={1} compact testID="row" />);
+    expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
+    expect(() => fireEvent.press(screen.getByText('Row'))).not.toThrow();
+  });
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import { darkTheme } from '../theme/themes';
+import { Disabled } from './disabled';
+
+function opacityOf(testID: string): number {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+}
+
+function Page({
+  disabled,
+  withCover = true,
+  onContent,
+  onCover,
+}: {
+  disabled: boolean;
+  withCover?: boolean;
+  onContent: () => void;
+  onCover: () => void;
+}) {
+  return (
+    <PaperProvider theme={darkTheme()}>
+      <Disabled
+        disabled={disabled}
+        cover={withCover ? <Button onPress={onCover}>Cover</Button> : undefined}
+      >
+        <Button onPress={onContent}>Content</Button>
+      </Disabled>
+    </PaperProvider>
+  );
+}
+
+describe('Disabled', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('set to clear: both layers fade over 350 ms and the content takes touches at once', () => {
+    const onContent = jest.fn();
+    const onCover = jest.fn();
+    const view = render(<Page disabled onContent={onContent} onCover={onCover} />);
+    expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
+    expect(opacityOf('disabled-cover')).toBeCloseTo(1);
+    fireEvent.press(screen.getByText('Content'));
+    expect(onContent).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cover'));
+    expect(onCover).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Page disabled={false} onContent={onContent} onCover={onCover} />);
+    fireEvent.press(screen.getByText('Content'));
+    expect(onContent).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Cover'));
+    expect(onCover).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(175));
+    expect(opacityOf('disabled-content')).toBeGreaterThan(0.5);
+    expect(opacityOf('disabled-content')).toBeLessThan(0.95);
+    expect(opacityOf('disabled-cover')).toBeGreaterThan(0.05);
+    expect(opacityOf('disabled-cover')).toBeLessThan(0.95);
+    act(() => jest.advanceTimersByTime(200));
+    expect(opacityOf('disabled-content')).toBeCloseTo(1);
+    expect(opacityOf('disabled-cover')).toBeCloseTo(0);
+  });
+
+  test('toggling back mid-fade continues from the opacity shown', () => {
+    const noop = () => {};
+    const view = render(<Page disabled={false} onContent={noop} onCover={noop} />);
+    expect(opacityOf('disabled-content')).toBeCloseTo(1);
+    view.rerender(<Page disabled onContent={noop} onCover={noop} />);
+    act(() => jest.advanceTimersByTime(175));
+    const midway = opacityOf('disabled-content');
+    expect(midway).toBeLessThan(0.95);
+    view.rerender(<Page disabled={false} onContent={noop} onCover={noop} />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(Math.abs(opacityOf('disabled-content') - midway)).toBeLessThan(0.1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(opacityOf('disabled-content')).toBeCloseTo(1);
+  });
+
+  test('without a cover only the fade and the touch lock happen', () => {
+    const onContent = jest.fn();
+    render(<Page disabled withCover={false} onContent={onContent} onCover={() => {}} />);
+    expect(screen.queryByTestId('disabled-cover')).toBeNull();
+    fireEvent.press(screen.getByText('Content'));
+    expect(onContent).not.toHaveBeenCalled();
+    expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export const DISABLED_FADE_MS = 350;
+export const DISABLED_OPACITY = 0.45;
+
+/**
+ * Greys out and locks its content while `disabled`; an optional cover is shown over it. The
+ * fade always starts from the opacity shown now, so quick toggling never jumps.
+ */
+export function Disabled({
+  children,
+  disabled,
+  cover,
+}: {
+  children: ReactNode;
+  disabled: boolean;
+  cover?: ReactNode;
+}) {
+  const theme = useTheme();
+  const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
+  const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
+
+  useEffect(() => {
+    const fade = Animated.parallel([
+      Animated.timing(contentOpacity, {
+        toValue: disabled ? DISABLED_OPACITY : 1,
+        duration: DISABLED_FADE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(coverOpacity, {
+        toValue: disabled ? 1 : 0,
+        duration: DISABLED_FADE_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    fade.start();
+    return () => fade.stop();
+  }, [disabled, contentOpacity, coverOpacity]);
+
+  return (
+    <View>
+      <Animated.View
+        testID="disabled-content"
+        style={{ opacity: contentOpacity }}
+        pointerEvents={disabled ? 'none' : 'auto'}
+        aria-disabled={disabled}
+      >
+        {children}
+      </Animated.View>
+      {disabled && (
+        // Swallows touches aimed at the content, so nothing beneath reacts either.
+        <View
+          testID="disabled-blocker"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      )}
+      {cover !== undefined && (
+        <Animated.View
+          testID="disabled-cover"
+          style={[styles.coverLayer, { opacity: coverOpacity }]}
+          pointerEvents={disabled ? 'box-none' : 'none'}
+        >
+          <View
+            style={{ boxShadow: `0px 0px 22px 14px ${theme.colors.background}` }}
+            pointerEvents={disabled ? 'auto' : 'none'}
+          >
+            {cover}
+          </View>
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  coverLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
