@@ -1,0 +1,36 @@
+import { SimulatedEarbuds } from './simulated_earbuds';
+import { SimulatedPhone } from './simulated_phone';
+
+/** The earbuds' name as they announce it. */
+export const simulatedEarbudsName = 'HUAWEI Vireo 6i';
+export const simulatedEarbudsAddress = 'AC:92:32:6B:1E:70';
+
+/** What the web build runs against: one phone, with one pair of earbuds paired to it. */
+export interface SimulatedWorld {
+  phone: SimulatedPhone;
+  earbuds: SimulatedEarbuds;
+  earbudsAddress: string;
+}
+
+/** Permission granted, Bluetooth on, the earbuds paired and connected. */
+export function createSimulatedWorld(): SimulatedWorld {
+  const phone = new SimulatedPhone({ adapterName: 'Pixel 8' });
+  const earbuds = new SimulatedEarbuds({ latencyMs: 20 });
+  // Opening a socket takes a moment on a real phone; long enough to see "connecting".
+  phone.setConnectDelay(400);
+  const earbudsAddress = phone.pair({
+    name: simulatedEarbudsName,
+    address: simulatedEarbudsAddress,
+    connected: true,
+    peer: earbuds,
+  });
+  return { phone, earbuds, earbudsAddress };
+}
+
+let world: SimulatedWorld | undefined;
+
+/** The one world of the web build, made on first use. */
+export function simulatedWorld(): SimulatedWorld {
+  world ??= createSimulatedWorld();
+  return world;
+}
