@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 export const DISABLED_FADE_MS = 350;
@@ -13,10 +13,13 @@ export function Disabled({
   children,
   disabled,
   cover,
+  style,
 }: {
   children: ReactNode;
   disabled: boolean;
   cover?: ReactNode;
+  /** Layout of the whole stack, e.g. `flex: 1` to fill a page; the content grows with it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
@@ -40,10 +43,10 @@ export function Disabled({
   }, [disabled, contentOpacity, coverOpacity]);
 
   return (
-    <View>
+    <View style={style}>
       <Animated.View
         testID="disabled-content"
-        style={{ opacity: contentOpacity }}
+        style={{ flexGrow: 1, opacity: contentOpacity }}
         pointerEvents={disabled ? 'none' : 'auto'}
         aria-disabled={disabled}
       >
