@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { firstValueFrom } from 'rxjs';
+
+import { openPreferenceStore } from '../platform_stuff/preferences/preferences';
+import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { SharedPreferencesAppSettings } from './app_settings';
+
+function settingsOver(backend: PreferenceBackendFake | typeof AsyncStorage) {
+  return new SharedPreferencesAppSettings(openPreferenceStore(backend));
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('SharedPreferencesAppSettings', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a fresh install has not seen the introduction', async () => {
+    expect(await firstValueFrom(settingsOver(AsyncStorage).seenIntroduction)).toBe(false);
+  });
+
+  test('after a completed write a new listener first gets true, also after a restart', async () => {
+    const settings = settingsOver(AsyncStorage);
+    await expect(settings.setSeenIntroduction(true)).resolves.toBe(true);
+    expect(await firstValueFrom(settings.seenIntroduction)).toBe(true);
+    // A restart opens the store again from storage.
+    expect(await firstValueFrom(settingsOver(AsyncStorage).seenIntroduction)).toBe(true);
+  });
+
+  test('a listener hears false, then true once, and nothing more for a repeated true', async () => {
+    const settings = settingsOver(new PreferenceBackendFake());
+    const seen: boolean[] = [];
+    const subscription = settings.seenIntroduction.subscribe((v) => seen.push(v));
+    await flush();
+    expect(seen).toEqual([false]);
+    await settings.setSeenIntroduction(true);
+    expect(seen).toEqual([false, true]);
+    await settings.setSeenIntroduction(true);
+    await flush();
+    expect(seen).toEqual([false, true]);
+    subscription.unsubscribe();
+  });
+
+  test('a failed write is reported as such', async () => {
+    const backend = new PreferenceBackendFake();
+    backend.failWrites = true;
+    await expect(settingsOver(backend).setSeenIntroduction(true)).resolves.toBe(false);
+    expect(backend.items.size).toBe(0);
+  });
+
+  test('an unreadable store still answers with the default', async () => {
+    const backend = new PreferenceBackendFake();
+    backend.getAllKeys = () => Promise.reject(new Error('broken'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await firstValueFrom(settingsOver(backend).seenIntroduction)).toBe(false);
+  });
+});
