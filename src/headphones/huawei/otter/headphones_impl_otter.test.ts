@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { recordLog } from '../../../logger';
 import {
   HeadphonesAncMode,
@@ -70,7 +70,7 @@ function setup() {
   const published: string[] = [];
   const ended: string[] = [];
   for (const name of STREAMS) {
-    driver[name].subscribe({
+    (driver[name] as Observable<unknown>).subscribe({
       next: (v: unknown) => published.push(`${name}: ${String(v)}`),
       complete: () => ended.push(name),
     });
