@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { HeadphonesAncMode } from '../../../../headphones/headphones_data_objects';
+import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { lightTheme } from '../../../theme/themes';
+import { AncCard } from './anc_card';
+
+const buttons = ['noiseCancel', 'off', 'awareness'] as const;
+
+function selectedButtons(): string[] {
+  return buttons.filter(
+    (name) => screen.getByTestId(`anc-${name}`).props.accessibilityState?.selected === true,
+  );
+}
+
+function renderCard(headphones: HeadphonesFake) {
+  render(
+    <PaperProvider theme={lightTheme()}>
+      <AncCard headphones={headphones} />
+    </PaperProvider>,
+  );
+}
+
+describe('AncCard', () => {
+  test('selects nothing until the earbuds report a mode', () => {
+    renderCard(new HeadphonesFake());
+    expect(selectedButtons()).toEqual([]);
+  });
+
+  test.each([
+    [HeadphonesAncMode.noiseCancel, 'noiseCancel'],
+    [HeadphonesAncMode.off, 'off'],
+    [HeadphonesAncMode.awareness, 'awareness'],
+  ])('%s selects only its own button', async (mode, name) => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    await act(async () => headphones.ancMode.publish(mode));
+    expect(selectedButtons()).toEqual([name]);
+  });
+
+  test('a press asks for the mode, also the selected one, and leaves the selection alone', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    await act(async () => headphones.ancMode.publish(HeadphonesAncMode.awareness));
+
+    fireEvent.press(screen.getByTestId('anc-awareness'));
+    fireEvent.press(screen.getByTestId('anc-noiseCancel'));
+    fireEvent.press(screen.getByTestId('anc-off'));
+    expect(headphones.calls).toEqual([
+      { name: 'setAncMode', arg: HeadphonesAncMode.awareness },
+      { name: 'setAncMode', arg: HeadphonesAncMode.noiseCancel },
+      { name: 'setAncMode', arg: HeadphonesAncMode.off },
+    ]);
+    expect(selectedButtons()).toEqual(['awareness']);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
+import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesMockNever } from '../../../../headphones/headphones_mocks';
+import type { HeadphonesBase } from '../../../../headphones/headphones_base';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
+import { darkTheme, lightTheme } from '../../../theme/themes';
+import { BatteryCard } from './battery_card';
+import { batteryBarColors } from './battery_palette';
+
+function renderCard(headphones: HeadphonesBase, theme = lightTheme()) {
+  return render(
+    <PaperProvider theme={theme}>
+      <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
+        <BatteryCard headphones={headphones} />
+      </AppLocalizationsProvider>
+    </PaperProvider>,
+  );
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+function rowOf(id: 'left' | 'right' | 'case') {
+  return {
+    level: screen.getByTestId(`battery-${id}-level`).props.children as string,
+    fill: styleOf(`battery-${id}-fill`).width,
+    charging: screen.queryByTestId(`battery-${id}-charging`) !== null,
+  };
+}
+
+describe('BatteryCard', () => {
+  test('shows each level with its bar and marks only what is charging', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    expect(screen.getByText('Left')).toBeTruthy();
+    expect(screen.getByText('Right')).toBeTruthy();
+    expect(screen.getByText('Case')).toBeTruthy();
+
+    await act(async () =>
+      headphones.batteryData.publish(
+        new HeadphonesBatteryData({
+          levelLeft: 55,
+          levelRight: 100,
+          chargingLeft: true,
+          chargingRight: false,
+          chargingCase: false,
+        }),
+      ),
+    );
+    expect(rowOf('left')).toEqual({ level: '55%', fill: '55%', charging: true });
+    expect(rowOf('right')).toEqual({ level: '100%', fill: '100%', charging: false });
+    expect(rowOf('case')).toEqual({ level: '-%', fill: '0%', charging: false });
+  });
+
+  test('a level of 0 differs from an absent one only in its text', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    await act(async () =>
+      headphones.batteryData.publish(
+        new HeadphonesBatteryData({
+          levelLeft: 0,
+          chargingLeft: false,
+          chargingRight: false,
+          chargingCase: false,
+        }),
+      ),
+    );
+    expect(rowOf('left')).toEqual({ level: '0%', fill: '0%', charging: false });
+    expect(rowOf('right')).toEqual({ level: '-%', fill: '0%', charging: false });
+  });
+
+  test('follows every new report', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    const report = (levelCase: number, chargingCase: boolean) =>
+      new HeadphonesBatteryData({
+        levelCase,
+        chargingCase,
+        chargingLeft: false,
+        chargingRight: false,
+      });
+    await act(async () => headphones.batteryData.publish(report(40, true)));
+    expect(rowOf('case')).toEqual({ level: '40%', fill: '40%', charging: true });
+    await act(async () => headphones.batteryData.publish(report(41, false)));
+    expect(rowOf('case')).toEqual({ level: '41%', fill: '41%', charging: false });
+  });
+
+  test('with the mock headphones every row reads a dash, empty and without a mark', () => {
+    renderCard(new HeadphonesMockNever());
+    for (const id of ['left', 'right', 'case'] as const) {
+      expect(rowOf(id)).toEqual({ level: '-%', fill: '0%', charging: false });
+    }
+  });
+
+  test.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])('%s theme: bar colours come from the primary colour', (_name, theme) => {
+    renderCard(new HeadphonesMockNever(), theme);
+    const colors = batteryBarColors(theme.colors.primary, theme.dark);
+    expect(styleOf('battery-left').backgroundColor).toBe(colors.track);
+    expect(styleOf('battery-left-fill').backgroundColor).toBe(colors.fill);
+  });
+});
