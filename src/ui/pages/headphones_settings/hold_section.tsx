@@ -1,0 +1,108 @@
+import { StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { HeadphonesBase } from '../../../headphones/headphones_base';
+import {
+  HeadphonesAncMode,
+  HeadphonesGestureHold,
+  HeadphonesGestureSettings,
+} from '../../../headphones/headphones_data_objects';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { ListTileCheckbox } from '../../common/list_tile_checkbox';
+import { ListTileSwitch } from '../../common/list_tile_switch';
+import { useValueStream } from '../../common/use_value_stream';
+import { Disabled } from '../disabled';
+
+const noGestures = new HeadphonesGestureSettings();
+
+/** What touch-and-hold does, and the noise-control modes it cycles through. */
+export interface HoldSetting {
+  hold: HeadphonesGestureHold | undefined;
+  modes: ReadonlySet<HeadphonesAncMode> | undefined;
+}
+
+export function HoldSection({ headphones }: { headphones: HeadphonesBase }) {
+  const l = useAppLocalizations();
+  const s = useValueStream(headphones.gestureSettings, noGestures);
+  const on = s.holdBoth === HeadphonesGestureHold.cycleAnc;
+  return (
+    <>
+      <ListTileSwitch
+        title={l.pageHeadphonesSettingsHold}
+        subtitle={l.pageHeadphonesSettingsHoldDesc}
+        value={on}
+        onChanged={(v) =>
+          void headphones.setGestureSettings(
+            new HeadphonesGestureSettings({
+              holdBoth: v ? HeadphonesGestureHold.cycleAnc : HeadphonesGestureHold.nothing,
+            }),
+          )
+        }
+      />
+      <Disabled disabled={!on}>
+        <HoldSettingsCard
+          setting={{ hold: s.holdBoth, modes: s.holdBothToggledAncModes }}
+          onChanged={({ hold, modes }) =>
+            void headphones.setGestureSettings(
+              new HeadphonesGestureSettings({ holdBoth: hold, holdBothToggledAncModes: modes }),
+            )
+          }
+        />
+      </Disabled>
+    </>
+  );
+}
+
+export function checkboxChecked(setting: HoldSetting, mode: HeadphonesAncMode): boolean {
+  return setting.modes?.has(mode) ?? false;
+}
+
+/**
+ * The earbuds cycle through two or three modes only, so with two ticked neither can be
+ * unticked; a smaller set reported by the earbuds can only grow.
+ */
+export function checkboxEnabled(setting: HoldSetting, ticked: boolean): boolean {
+  if (setting.hold !== HeadphonesGestureHold.cycleAnc || setting.modes === undefined) return false;
+  return setting.modes.size >= 3 || !ticked;
+}
+
+function HoldSettingsCard({
+  setting,
+  onChanged,
+}: {
+  setting: HoldSetting;
+  onChanged: (setting: HoldSetting) => void;
+}) {
+  const l = useAppLocalizations();
+
+  const modeCheckbox = (title: string, subtitle: string, mode: HeadphonesAncMode) => {
+    const ticked = checkboxChecked(setting, mode);
+    const change = (v: boolean) => {
+      const modes = new Set(setting.modes);
+      if (v) modes.add(mode);
+      else modes.delete(mode);
+      onChanged({ hold: setting.hold, modes });
+    };
+    return (
+      <ListTileCheckbox
+        key={mode.name}
+        title={title}
+        subtitle={subtitle}
+        value={ticked}
+        onChanged={checkboxEnabled(setting, ticked) ? change : undefined}
+      />
+    );
+  };
+
+  return (
+    <Card mode="elevated" style={styles.card}>
+      {modeCheckbox(l.ancNoiseCancel, l.ancNoiseCancelDesc, HeadphonesAncMode.noiseCancel)}
+      {modeCheckbox(l.ancOff, l.ancOffDesc, HeadphonesAncMode.off)}
+      {modeCheckbox(l.ancAwareness, l.ancAwarenessDesc, HeadphonesAncMode.awareness)}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+});
