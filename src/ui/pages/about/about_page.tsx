@@ -1,0 +1,123 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import {
+  donationCardNumber,
+  sonaroChatChannelUrl,
+  sonaroSourceUrl,
+  vireoSourceUrl,
+} from '../../links';
+
+/** Fixed in every language: the tools Vireo is built with. */
+export const toolLines = [
+  '- Expo SDK 56.0.23',
+  '- React Native 0.85.3 with React Native Paper 5.15.4',
+  '- Wireshark 4.0.17',
+] as const;
+
+/** Fixed in every language, followed directly by the card number. */
+export const donationLead =
+  'Если вам нравится моя работа и хочется сказать спасибо, буду рад любой поддержке на карту Пример Банка: ';
+
+/**
+ * Links keep the toolkit's standard link blue in both themes; the theme has no role for it.
+ */
+const linkBlue = '#2196F3';
+
+/** A run of text that opens its address, or its own text when it has none, outside the app. */
+function LinkRun({ text, url }: { text: string; url?: string }) {
+  const links = useLinkOpener();
+  return (
+    <Text style={styles.link} accessibilityRole="link" onPress={() => links.openUrl(url ?? text)}>
+      {text}
+    </Text>
+  );
+}
+
+function AboutCard({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <Text variant="titleLarge">{heading}</Text>
+        {children}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function Lines({ lines }: { lines: readonly string[] }) {
+  return lines.map((line) => (
+    <Text key={line} variant="bodyLarge">
+      {line}
+    </Text>
+  ));
+}
+
+export function AboutPage() {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: texts.pageAboutTitle });
+  }, [navigation, texts]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <AboutCard heading={texts.pageAboutGreeting}>
+        <Lines lines={[texts.pageAboutMeBio, texts.pageAboutContact, texts.pageAboutOpenSource]} />
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutMention}>
+        <Lines lines={[texts.pageAboutBasedOn]} />
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutThanks}>
+        <Lines
+          lines={[
+            texts.pageAboutThanksAuthor,
+            texts.pageAboutThanksHuawei,
+            texts.pageAboutThanksUsers,
+            texts.pageAboutThanksAi,
+          ]}
+        />
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutTools}>
+        <Lines lines={toolLines} />
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutPrivacy}>
+        <Lines lines={[texts.pageAboutPrivacyText, texts.pageAboutPrivacyAnalytics]} />
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutLinks}>
+        <Text variant="bodyLarge">
+          <LinkRun text={texts.pageAboutSourceCode} url={vireoSourceUrl} />
+          {'\n'}
+          <LinkRun text={texts.pageAboutEarlierProject} url={sonaroSourceUrl} />
+          {'\n'}
+          <LinkRun text={texts.pageAboutChatChannel} url={sonaroChatChannelUrl} />
+        </Text>
+      </AboutCard>
+      <AboutCard heading={texts.pageAboutDonations}>
+        <Text variant="bodyLarge">
+          {donationLead}
+          <LinkRun text={donationCardNumber} />
+        </Text>
+      </AboutCard>
+      <View style={styles.licenses}>
+        <Button
+          mode="text"
+          onPress={() => navigation.navigate('/settings/about/licenses' as never)}
+        >
+          {texts.pageAboutLicenses}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8, gap: 8 },
+  card: {},
+  cardContent: { gap: 8 },
+  link: { color: linkBlue, cursor: 'pointer' },
+  licenses: { alignItems: 'center', paddingVertical: 8 },
+});

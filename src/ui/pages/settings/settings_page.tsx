@@ -1,0 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+
+export function SettingsPage() {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: texts.settings });
+  }, [navigation, texts]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Button mode="contained" onPress={() => navigation.navigate('/settings/about' as never)}>
+        {texts.pageAboutTitle}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ list: { padding: 16 } });
