@@ -1,0 +1,187 @@
+// Checks the Android configuration without an Android SDK: runs `expo prebuild` on a copy of the
+// project in a temporary folder and asserts on what it generated there. Nothing is written into
+// the work tree. Expo's prebuild template ships inside the expo package, so this runs offline.
+/* global __dirname */
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '../..');
+// What prebuild reads: the app config, the package list, the config plugins, the pictures it
+// copies and the local native modules that autolinking finds.
+const copied = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins', 'modules'];
+// Local native modules that must be autolinked once they exist in the project.
+const localModules = ['kestrel-bluetooth'];
+const libraries = ['react-native-android-widget', 'react-native-background-fetch'];
+
+const results = [];
+function check(name, fn) {
+  try {
+    fn();
+    results.push({ name, ok: true });
+  } catch (error) {
+    results.push({ name, ok: false, why: error instanceof Error ? error.message : String(error) });
+  }
+}
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+function run(cwd, args) {
+  return execFileSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+function makeCopy() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireo-prebuild-'));
+  for (const entry of copied) {
+    const from = path.join(root, entry);
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+async function checkGenerated(dir) {
+  const { AndroidConfig } = require(path.join(root, 'node_modules/expo/config-plugins'));
+  const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  const androidPackage = appConfig.android.package;
+  const main = path.join(dir, 'android/app/src/main');
+  const manifest = (
+    await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'))
+  ).manifest;
+  const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$);
+  const permission = (name) => permissions.filter((p) => p['android:name'] === name);
+
+  check('BLUETOOTH_CONNECT is requested on every API level', () => {
+    const found = permission('android.permission.BLUETOOTH_CONNECT');
+    assert(found.length === 1, `found ${found.length} entries`);
+    assert(found[0]['android:maxSdkVersion'] === undefined, 'it has a maxSdkVersion');
+  });
+  check('BLUETOOTH is requested up to API 30 only', () => {
+    const found = permission('android.permission.BLUETOOTH');
+    assert(found.length === 1, `found ${found.length} entries`);
+    assert(
+      found[0]['android:maxSdkVersion'] === '30',
+      `maxSdkVersion ${found[0]['android:maxSdkVersion']}`,
+    );
+  });
+
+  const receivers = manifest.application?.[0]?.receiver ?? [];
+  const qualified = (name) => (name.startsWith('.') ? androidPackage + name : name);
+  const receiver = receivers.find(
+    (r) => qualified(r.$['android:name']) === `${androidPackage}.BatteryWidgetReceiver`,
+  );
+  check(`the receiver ${androidPackage}.BatteryWidgetReceiver is declared as a widget`, () => {
+    assert(receiver !== undefined, `receivers: ${receivers.map((r) => r.$['android:name'])}`);
+    const actions = (receiver['intent-filter'] ?? []).flatMap((f) => f.action ?? []);
+    assert(
+      actions.some((a) => a.$['android:name'] === 'android.appwidget.action.APPWIDGET_UPDATE'),
+      'no APPWIDGET_UPDATE action',
+    );
+    const meta = [receiver['meta-data'] ?? []].flat().map((m) => m.$);
+    assert(
+      meta.some(
+        (m) =>
+          m['android:name'] === 'android.appwidget.provider' &&
+          m['android:resource'] === '@xml/widgetprovider_batterywidgetreceiver',
+      ),
+      'no widget provider meta-data',
+    );
+  });
+  check('the widget provider XML describes the widget', () => {
+    const xml = fs.readFileSync(
+      path.join(main, 'res/xml/widgetprovider_batterywidgetreceiver.xml'),
+      'utf8',
+    );
+    for (const attribute of ['android:minWidth="180dp"', 'android:minHeight="110dp"']) {
+      assert(xml.includes(attribute), `missing ${attribute}`);
+    }
+    assert(xml.includes('android:initialLayout='), 'no initial layout');
+  });
+  check('the widget class lies in the app package', () => {
+    const file = path.join(
+      main,
+      'java',
+      ...androidPackage.split('.'),
+      'BatteryWidgetReceiver.java',
+    );
+    const source = fs.readFileSync(file, 'utf8');
+    assert(source.includes(`package ${androidPackage};`), 'wrong package');
+    assert(source.includes('extends RNWidgetProvider'), 'not a widget provider');
+  });
+  check('the launcher icons and the splash picture are generated', () => {
+    const res = path.join(main, 'res');
+    const dirs = fs.readdirSync(res);
+    const has = (prefix, file) =>
+      dirs.some((d) => d.startsWith(prefix) && fs.existsSync(path.join(res, d, file)));
+    assert(has('mipmap-', 'ic_launcher.webp') || has('mipmap-', 'ic_launcher.png'), 'no icon');
+    assert(has('mipmap-', 'ic_launcher_foreground.webp'), 'no adaptive icon foreground');
+    assert(has('drawable-', 'splashscreen_logo.png'), 'no splash picture');
+  });
+
+  const linkedLibraries = Object.keys(
+    JSON.parse(
+      run(dir, [
+        'expo-modules-autolinking',
+        'react-native-config',
+        '--platform',
+        'android',
+        '--json',
+      ]),
+    ).dependencies,
+  );
+  check('the widget and background job libraries are autolinked', () => {
+    for (const name of libraries) assert(linkedLibraries.includes(name), `${name} is not linked`);
+  });
+  const expoModules = JSON.parse(
+    run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ).modules;
+  for (const name of localModules) {
+    check(`the local module ${name} is autolinked from modules/`, () => {
+      const local = path.join(dir, 'modules', name);
+      assert(fs.existsSync(local), `modules/${name} does not exist`);
+      const found = expoModules.find((m) => m.packageName === name);
+      assert(found !== undefined, 'autolinking does not find it');
+      assert(
+        (found.projects ?? []).some((p) =>
+          fs.realpathSync(p.sourceDir).startsWith(fs.realpathSync(local)),
+        ),
+        'it is linked from somewhere else',
+      );
+    });
+  }
+}
+
+async function main() {
+  const dir = makeCopy();
+  try {
+    try {
+      run(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    } catch (error) {
+      process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}\n`);
+      results.push({ name: 'expo prebuild runs', ok: false, why: error.message });
+      return;
+    }
+    results.push({ name: 'expo prebuild runs', ok: true });
+    await checkGenerated(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main()
+  .catch((error) => results.push({ name: 'the check itself', ok: false, why: String(error) }))
+  .finally(() => {
+    for (const r of results)
+      console.log(`${r.ok ? '✓' : '✕'} ${r.name}${r.ok ? '' : `: ${r.why}`}`);
+    const failed = results.filter((r) => !r.ok).length;
+    console.log(`android-config: ${results.length - failed} passed, ${failed} failed`);
+    process.exitCode = failed === 0 ? 0 : 1;
+  });
