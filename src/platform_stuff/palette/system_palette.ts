@@ -1,0 +1,41 @@
+import { createMaterial3Theme } from '@pchmn/expo-material3-theme';
+
+import { logg } from '../../logger';
+import type { AppColorScheme } from '../../ui/theme/themes';
+
+/** A light and a dark colour scheme; either may be missing. */
+export interface ColorSchemes {
+  light?: AppColorScheme;
+  dark?: AppColorScheme;
+}
+
+/** What the phone offers for dynamic colour. */
+export interface SystemPalette {
+  /** Schemes derived from the system's core palette (Android 12 and later), or null. */
+  corePaletteSchemes(): Promise<ColorSchemes | null>;
+  /** The system's accent colour as "#rrggbb", or null. */
+  accentColor(): Promise<string | null>;
+}
+
+/**
+ * The schemes the app should use: the system palette where there is one, else schemes generated
+ * from the accent colour, else none (the standard colours).
+ */
+export async function obtainColorSchemes(palette: SystemPalette): Promise<ColorSchemes | null> {
+  try {
+    const core = await palette.corePaletteSchemes();
+    if (core !== null) return core;
+  } catch (error) {
+    logg.w('Could not read the system palette', error);
+  }
+  try {
+    const accent = await palette.accentColor();
+    if (accent !== null) {
+      const generated = createMaterial3Theme(accent);
+      return { light: generated.light, dark: generated.dark };
+    }
+  } catch (error) {
+    logg.w('Could not read the system accent colour', error);
+  }
+  return null;
+}
