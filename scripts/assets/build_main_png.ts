@@ -1,20 +1,22 @@
 // Renders the home screen's earbuds picture from its pixel map. Every source pixel becomes a
 // square block of `scale` pixels, so the phone's smoothing cannot blur the pixel art.
-/* global __dirname */
-const fs = require('node:fs');
-const path = require('node:path');
-const { Buffer } = require('node:buffer');
-const { PNG } = require('pngjs');
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
 
 const root = path.resolve(__dirname, '../..');
-const source = path.join(root, 'assets/src/main_pixels.txt');
-const output = path.join(root, 'assets/main.png');
+export const source = path.join(root, 'assets/src/main_pixels.txt');
+export const output = path.join(root, 'assets/main.png');
 
 // Source format: "scale N", then "colour C RRGGBBAA" lines, then "pixels" and the rows.
 // Lines starting with # are comments.
-function parse(text) {
-  const palette = new Map();
-  const rows = [];
+export type PixelMap = { palette: Map<string, string>; rows: string[]; scale: number; width: number };
+
+export function parse(text: string): PixelMap {
+  const palette = new Map<string, string>();
+  const rows: string[] = [];
   let scale = 0;
   let inPixels = false;
   for (const [index, raw] of text.split('\n').entries()) {
@@ -46,11 +48,11 @@ function parse(text) {
   return { palette, rows, scale, width };
 }
 
-function render({ palette, rows, scale, width }) {
+export function render({ palette, rows, scale, width }: PixelMap): Buffer {
   const png = new PNG({ width: width * scale, height: rows.length * scale });
   rows.forEach((row, y) => {
     [...row].forEach((c, x) => {
-      const rgba = Buffer.from(palette.get(c), 'hex');
+      const rgba = Buffer.from(palette.get(c)!, 'hex');
       for (let dy = 0; dy < scale; dy++) {
         for (let dx = 0; dx < scale; dx++) {
           rgba.copy(png.data, (((y * scale + dy) * png.width + x * scale + dx) << 2) >>> 0);
@@ -61,9 +63,10 @@ function render({ palette, rows, scale, width }) {
   return PNG.sync.write(png, { colorType: 6 });
 }
 
-const picture = parse(fs.readFileSync(source, 'utf8'));
-const bytes = render(picture);
-fs.writeFileSync(output, bytes);
-console.log(
-  `assets/main.png: ${picture.width * picture.scale}x${picture.rows.length * picture.scale}, ${bytes.length} bytes`,
-);
+if (require.main === module) {
+  const picture = parse(fs.readFileSync(source, 'utf8'));
+  const bytes = render(picture);
+  fs.writeFileSync(output, bytes);
+  const size = `${picture.width * picture.scale}x${picture.rows.length * picture.scale}`;
+  console.log(`assets/main.png: ${size}, ${bytes.length} bytes`);
+}
