@@ -465,8 +465,9 @@ export class SimulatedEarbuds {
     if (this.strayByteChance > 0 && this.random() < this.strayByteChance) {
       const stray = new Uint8Array(1 + Math.floor(this.random() * 4));
       for (let i = 0; i < stray.length; i++) stray[i] = Math.floor(this.random() * 256);
-      // Half of them look like the start of a frame.
-      if (this.random() < 0.5) stray[0] = 0x5a;
+      // Half of them look like the start of a frame that never comes.
+      if (this.random() < 0.5)
+        stray.set([0x5a, 0x00, 3 + Math.floor(this.random() * 253), 0x00].slice(0, stray.length));
       this._queue(stray);
     }
     this._queue(frame);
