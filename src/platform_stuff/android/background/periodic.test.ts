@@ -1,0 +1,215 @@
+import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
+import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
+import { recordLog } from '../../../logger';
+import { PermissionFake } from '../../permission/permission_fake';
+import { setJobScheduler } from '../../scheduler/scheduler';
+import { JobSchedulerFake } from '../../scheduler/scheduler_fake';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
+import { setWidgetHost } from '../../widget_host/widget_host';
+import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { init, routineUpdateJob } from './periodic';
+
+// Every manager a run makes comes from the app's factory; here it stands on the simulated phone.
+let mockMakeCubit: () => HeadphonesConnectionCubit;
+jest.mock('../../../di', () => ({ getHeadphonesCubit: () => mockMakeCubit() }));
+
+const BUDS = 'HUAWEI Vireo 6i';
+const batteryQuery = { serviceId: 1, commandId: 8 };
+
+let phone: SimulatedPhone;
+let earbuds: SimulatedEarbuds;
+let scheduler: JobSchedulerFake;
+let host: WidgetHostFake;
+let log: ReturnType<typeof recordLog>;
+let made: HeadphonesConnectionCubit[];
+/** The states the run's own manager emitted, by name. */
+let runStates: string[];
+let others: HeadphonesConnectionCubit[];
+let restore: (() => void)[];
+
+function cubitOnPhone(): HeadphonesConnectionCubit {
+  return new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+    permissions: new PermissionFake('granted'),
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  phone = new SimulatedPhone();
+  earbuds = new SimulatedEarbuds();
+  scheduler = new JobSchedulerFake();
+  host = new WidgetHostFake();
+  log = recordLog();
+  made = [];
+  runStates = [];
+  others = [];
+  restore = [
+    setJobScheduler(scheduler),
+    setWidgetHost(host),
+    setUnhandledFailureHandler(() => {}),
+    log.restore,
+  ];
+  mockMakeCubit = () => {
+    const cubit = cubitOnPhone();
+    jest.spyOn(cubit, 'close');
+    cubit.stream.subscribe((state) => runStates.push(String(state)));
+    made.push(cubit);
+    return cubit;
+  };
+  await init();
+});
+
+afterEach(async () => {
+  await Promise.all([...made, ...others].map((c) => c.close()));
+  await jest.advanceTimersByTimeAsync(100);
+  for (const r of restore.reverse()) r();
+  jest.useRealTimers();
+});
+
+/** Starts a run as the scheduler would; the outcome is caught so that it can be looked at later. */
+function startRun(taskName = 'sonaro.routine_update', inputData?: Record<string, unknown>) {
+  let outcome: { result?: boolean; error?: unknown } | undefined;
+  scheduler.run(taskName, inputData).then(
+    (result) => (outcome = { result }),
+    (error: unknown) => (outcome = { error }),
+  );
+  return () => outcome;
+}
+
+const debugLines = () => log.entries.filter((e) => e.level === 'debug').map((e) => e.message);
+
+describe('init', () => {
+  test('hands over the entry, cancels every job and registers the routine, in that order', async () => {
+    expect(scheduler.calls.map((c) => c.kind)).toEqual(['initialize', 'cancelAll', 'register']);
+    expect(scheduler.calls[0]).toMatchObject({ kind: 'initialize', debug: false });
+    expect(scheduler.jobs.get('sonaro.routine_update')).toEqual({
+      uniqueName: 'sonaro.routine_update',
+      taskName: 'sonaro.routine_update',
+      frequencySeconds: 1,
+      existingJobPolicy: 'keep',
+      initialDelaySeconds: 1,
+      backoffPolicy: 'linear',
+      backoffDelayMillis: 0,
+    });
+    expect(routineUpdateJob.constraints).toBeUndefined();
+  });
+
+  test('a second start registers the job again after cancelling the first', async () => {
+    await init();
+    expect(scheduler.calls.map((c) => c.kind)).toEqual([
+      ...['initialize', 'cancelAll', 'register'],
+      ...['initialize', 'cancelAll', 'register'],
+    ]);
+    expect(scheduler.jobs.size).toBe(1);
+  });
+});
+
+describe('a background run', () => {
+  test('finds the interface’s manager and leaves the earbuds alone', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    others.push(cubitOnPhone());
+    await jest.advanceTimersByTimeAsync(1000);
+    const callsBefore = phone.methodCalls.length;
+
+    const outcome = startRun();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(outcome()).toEqual({ result: true });
+    expect(made).toHaveLength(0);
+    expect(phone.methodCalls).toHaveLength(callsBefore);
+    expect(debugLines()).toContain(
+      'Not updating stuff from ROUTINE_UPDATE because cubit is already running',
+    );
+    expect(host.calls).toEqual([]);
+  });
+
+  test('through connecting to connected writes the battery once and closes its manager', async () => {
+    phone.setConnectDelay(400);
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const outcome = startRun();
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(outcome()).toEqual({ result: true });
+    expect(runStates).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+    expect(made).toHaveLength(1);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(host.updates()).toEqual([{ left: 80, right: 75, case: 45 }]);
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([
+        'Running periodic task sonaro.routine_update',
+        expect.stringMatching(/^udpating widget from bgn: BatteryData\(levelLeft: 80, /),
+      ]),
+    );
+    expect(phone.openSocketCount).toBe(0);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+  });
+
+  test('earbuds paired but not connected: true, manager closed, widget untouched', async () => {
+    phone.pair({ name: BUDS, connected: false, peer: earbuds });
+
+    const outcome = startRun();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(outcome()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(outcome()).toEqual({ result: true });
+    expect(debugLines()).toContain(
+      'Not updating stuff from ROUTINE_UPDATE because: HeadphonesDisconnected',
+    );
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(host.calls).toEqual([]);
+  });
+
+  test('a state that changes every half second never settles: time-out after 10 s, manager closed', async () => {
+    // Every new paired list without the earbuds makes the manager say "not paired" once more.
+    const churn = setInterval(() => phone.pair({ name: 'Some speaker' }), 500);
+    try {
+      const outcome = startRun();
+      await jest.advanceTimersByTimeAsync(9900);
+      expect(outcome()).toBeUndefined();
+      expect(made[0].close).not.toHaveBeenCalled();
+
+      await jest.advanceTimersByTimeAsync(200);
+      expect(outcome()?.error).toMatchObject({ name: 'TimeoutError' });
+      expect(made[0].close).toHaveBeenCalledTimes(1);
+      expect(runStates.length).toBeGreaterThanOrEqual(19);
+      expect(new Set(runStates)).toEqual(new Set(['HeadphonesNotPaired']));
+      expect(host.calls).toEqual([]);
+    } finally {
+      clearInterval(churn);
+    }
+  });
+
+  test('earbuds that never report the battery fail the run at 10 s; the manager closes when its own wait ends', async () => {
+    earbuds.ignoreQueries(batteryQuery);
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const outcome = startRun();
+    await jest.advanceTimersByTimeAsync(10_050);
+    expect(outcome()?.error).toMatchObject({ name: 'TimeoutError' });
+    // Settling took a second, so the battery wait still runs.
+    expect(made[0].close).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(host.calls).toEqual([]);
+  });
+
+  test('an unknown task name answers false and logs the failure without making a manager', async () => {
+    const outcome = startRun('sonaro.other', { reason: 'test' });
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(outcome()).toEqual({ result: false });
+    expect(made).toHaveLength(0);
+    expect(debugLines()).toContain(
+      'Running periodic task sonaro.other - input data: {"reason":"test"}',
+    );
+    const errors = log.entries.filter((e) => e.level === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0].message).toBe('Periodic task sonaro.other failed');
+    expect(errors[0].error).toMatchObject({ message: 'No such task named sonaro.other' });
+  });
+});
