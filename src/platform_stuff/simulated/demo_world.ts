@@ -1,0 +1,67 @@
+import { interval, type Subscription } from 'rxjs';
+
+import type { SimulatedEarbuds } from './simulated_earbuds';
+import { simulatedWorld, type SimulatedWorld } from './simulated_world';
+import {
+  applyWorldChoice,
+  reportBrowserLanguages,
+  worldChoiceFromQuery,
+  type DemoBattery,
+} from './world_from_query';
+
+/** How often the demo's batteries move by one percent. */
+export const batteryTickMs = 20_000;
+
+/** A bud this low goes back into the case to charge. */
+const LOW = 5;
+
+/**
+ * One step of the demo's battery life: worn buds drain, buds and the case charge up to full,
+ * and a bud that runs low goes into the case. A level of 0 is no reading and stays so.
+ */
+export function batteryStep(b: DemoBattery): Partial<DemoBattery> {
+  const change: Partial<DemoBattery> = {};
+  const bud = (level: 'levelLeft' | 'levelRight', charging: 'chargingLeft' | 'chargingRight') => {
+    if (b[level] === 0) return;
+    if (b[charging]) {
+      change[level] = Math.min(100, b[level] + 1);
+      if (change[level] === 100) change[charging] = false;
+    } else {
+      change[level] = Math.max(LOW, b[level] - 1);
+      if (change[level] === LOW) change[charging] = true;
+    }
+  };
+  bud('levelLeft', 'chargingLeft');
+  bud('levelRight', 'chargingRight');
+  if (b.chargingCase && b.levelCase !== 0) {
+    change.levelCase = Math.min(100, b.levelCase + 1);
+    if (change.levelCase === 100) change.chargingCase = false;
+  }
+  for (const key of Object.keys(change) as (keyof DemoBattery)[]) {
+    if (change[key] === b[key]) delete change[key];
+  }
+  return change;
+}
+
+function liveBattery(earbuds: SimulatedEarbuds): Subscription {
+  return interval(batteryTickMs).subscribe(() => {
+    const change = batteryStep(earbuds.snapshot);
+    if (Object.keys(change).length > 0) earbuds.setBattery(change);
+  });
+}
+
+let started: SimulatedWorld | undefined;
+
+/**
+ * The web demo's world, chosen by the page's address, with its batteries alive unless the
+ * address says `drain=0`. Runs before the app first asks the simulated phone anything.
+ */
+export function startDemoWorld(search: string): SimulatedWorld {
+  if (started) return started;
+  const choice = worldChoiceFromQuery(search);
+  if (choice.languages) reportBrowserLanguages(choice.languages);
+  started = simulatedWorld();
+  applyWorldChoice(started, choice);
+  if (choice.drain) liveBattery(started.earbuds);
+  return started;
+}
