@@ -58,7 +58,7 @@ function toPlatformError(error: unknown): unknown {
  * platform side have no path here, so their handlers are kept but never called.
  */
 export class NativeMessenger implements PlatformMessenger {
-  private readonly _sinks = new Map<string, Set<EventSink>>();
+  private readonly _sinks = new Map<string, Set<{ sink: EventSink }>>();
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private _subscription: { remove(): void } | undefined;
 
@@ -90,11 +90,13 @@ export class NativeMessenger implements PlatformMessenger {
       sinks = new Set();
       this._sinks.set(channel, sinks);
     }
-    sinks.add(sink);
+    // One entry per listening, also when one sink listens twice.
+    const entry = { sink };
+    sinks.add(entry);
     if (sinks.size === 1) this._module().startEvents(channel);
     const own = sinks;
     return () => {
-      if (own.delete(sink) && own.size === 0) this._module().stopEvents(channel);
+      if (own.delete(entry) && own.size === 0) this._module().stopEvents(channel);
     };
   }
 
@@ -105,11 +107,11 @@ export class NativeMessenger implements PlatformMessenger {
     try {
       value = fromNative(event.value);
     } catch (error) {
-      for (const sink of Array.from(sinks)) {
+      for (const { sink } of Array.from(sinks)) {
         sink.error(new PlatformError('bad_event', String(error)));
       }
       return;
     }
-    for (const sink of Array.from(sinks)) sink.success(value);
+    for (const { sink } of Array.from(sinks)) sink.success(value);
   }
 }

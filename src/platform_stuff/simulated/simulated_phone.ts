@@ -14,7 +14,8 @@
  *   "connectRfcomm" with no id; `closeSocketsFromFarSide(address?)` ends open sockets as the
  *   earbuds would; `setConnectDelay(ms)` makes opening take that long.
  * - watching: `state` (a value stream of `SimulatedPhoneState`), `methodCalls` (every request
- *   the app sent, in order) and `callApp(method, argument)` (a request to the app).
+ *   the app sent, in order), `openSocketCount`, `listenerCount(channel)`, and
+ *   `callApp(method, argument)` (a request to the app).
  */
 import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
 import type {
@@ -221,6 +222,11 @@ export class SimulatedPhone implements PlatformMessenger {
     }
   }
 
+  /** How many listeners the app has on an event channel (the channel runs while above 0). */
+  listenerCount(channel: string): number {
+    return this._listeners.get(channel)?.size ?? 0;
+  }
+
   get openSocketCount(): number {
     return this._sockets.size;
   }
@@ -281,7 +287,11 @@ export class SimulatedPhone implements PlatformMessenger {
         const socket = this._socketOf(argument);
         const data = (argument as { data?: unknown }).data;
         if (!(data instanceof Uint8Array)) throw new PlatformError('bad_argument', 'No data');
-        socket.peer.sink.add(data.slice());
+        try {
+          socket.peer.sink.add(data.slice());
+        } catch (error) {
+          throw new PlatformError('io', `Broken pipe: ${String(error)}`);
+        }
         return null;
       }
       case 'closeRfcomm': {

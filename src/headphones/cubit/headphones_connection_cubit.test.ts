@@ -1,0 +1,451 @@
+import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
+import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { recordLog } from '../../logger';
+import { PlatformError } from '../../platform_stuff/channels/platform_error';
+import type { PermissionStatus } from '../../platform_stuff/permission/permission';
+import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
+import type { MessagePorts } from '../../platform_stuff/ports/ports';
+import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+import { SimulatedEarbuds } from '../../platform_stuff/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../platform_stuff/simulated/simulated_phone';
+import {
+  HeadphonesConnectedOpen,
+  type HeadphonesConnectionState,
+} from './headphones_cubit_objects';
+import { HeadphonesConnectionCubit } from './headphones_connection_cubit';
+
+const BUDS = 'HUAWEI Vireo 6i';
+
+let log: ReturnType<typeof recordLog>;
+let failures: unknown[];
+let restoreFailures: () => void;
+let cubits: HeadphonesConnectionCubit[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = recordLog();
+  failures = [];
+  restoreFailures = setUnhandledFailureHandler((e) => failures.push(e));
+  cubits = [];
+});
+
+afterEach(async () => {
+  await Promise.all(cubits.map((c) => c.close()));
+  restoreFailures();
+  log.restore();
+  jest.useRealTimers();
+});
+
+/** Lets every reply, event and message that is due arrive. */
+const settle = () => jest.advanceTimersByTimeAsync(20);
+
+interface WorldOptions {
+  permission?: PermissionStatus;
+  answer?: PermissionStatus;
+  bluetoothEnabled?: boolean;
+  /** Paired devices in list order; by default the earbuds, connected. */
+  paired?: { name: string; connected?: boolean }[];
+  ports?: MessagePorts;
+  /** How long the permission service takes to tell the status. */
+  statusDelayMs?: number;
+}
+
+function world(options: WorldOptions = {}) {
+  const phone = new SimulatedPhone({ bluetoothEnabled: options.bluetoothEnabled ?? true });
+  const earbuds = new SimulatedEarbuds();
+  const addresses = (options.paired ?? [{ name: BUDS }]).map((d) =>
+    phone.pair({ name: d.name, connected: d.connected ?? true, peer: earbuds }),
+  );
+  const permissions = new PermissionFake(options.permission ?? 'granted', options.answer);
+  const statusDelayMs = options.statusDelayMs;
+  if (statusDelayMs !== undefined) {
+    const status = permissions.status.bind(permissions);
+    permissions.status = () =>
+      new Promise((resolve) => setTimeout(() => resolve(status()), statusDelayMs));
+  }
+  const ports = options.ports ?? createMessagePorts();
+  const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), { permissions, ports });
+  cubits.push(cubit);
+  const states: HeadphonesConnectionState[] = [];
+  let ended = false;
+  cubit.stream.subscribe({ next: (s) => states.push(s), complete: () => (ended = true) });
+  return {
+    phone,
+    earbuds,
+    addresses,
+    permissions,
+    ports,
+    cubit,
+    states,
+    names: () => states.map(String),
+    ended: () => ended,
+    opens: () => phone.methodCalls.filter((c) => c.method === 'connectRfcomm'),
+  };
+}
+
+const warnings = () => log.entries.filter((e) => e.level === 'warning').map((e) => e.message);
+const errors = () => log.entries.filter((e) => e.level === 'error');
+
+describe('start', () => {
+  test('a fresh manager is not paired, before anything was emitted', () => {
+    const w = world();
+    expect(String(w.cubit.state)).toBe('HeadphonesNotPaired');
+    expect(w.states).toEqual([]);
+  });
+
+  test('paired and connected earbuds get a driver that hears them', async () => {
+    const w = world();
+    await settle();
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+    const open = w.cubit.state as HeadphonesConnectedOpen;
+    expect(open).toBeInstanceOf(HeadphonesConnectedOpen);
+    expect(open.headphones.batteryData.value?.levelLeft).toBe(w.earbuds.snapshot.levelLeft);
+    expect(w.phone.openSocketCount).toBe(1);
+  });
+});
+
+describe('permission', () => {
+  test('missing: one HeadphonesNoPermission and no Bluetooth stream listened to', async () => {
+    const w = world({ permission: 'denied' });
+    await settle();
+    expect(w.names()).toEqual(['HeadphonesNoPermission']);
+    expect(w.phone.listenerCount('kestrel_bluetooth/adapterInfo')).toBe(0);
+    expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
+    expect(w.phone.methodCalls).toEqual([]);
+  });
+
+  test('granted on request: the streams are listened to and decide the state', async () => {
+    const w = world({ permission: 'denied', answer: 'granted' });
+    await settle();
+    await w.cubit.requestPermission();
+    await settle();
+    expect(w.permissions.requests).toEqual(['bluetoothConnect']);
+    expect(w.names()).toEqual([
+      'HeadphonesNoPermission',
+      'HeadphonesConnecting',
+      'HeadphonesConnectedOpen',
+    ]);
+  });
+
+  test('refused on request: HeadphonesNoPermission again', async () => {
+    const w = world({ permission: 'denied', answer: 'neverAskAgain' });
+    await settle();
+    await w.cubit.requestPermission();
+    expect(w.names()).toEqual(['HeadphonesNoPermission', 'HeadphonesNoPermission']);
+    expect(w.states[0]).not.toBe(w.states[1]);
+  });
+
+  test('asking again while already listening does not listen twice', async () => {
+    const w = world();
+    await settle();
+    await w.cubit.requestPermission();
+    expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(1);
+  });
+});
+
+describe('Bluetooth off', () => {
+  test('at start: every state is a new HeadphonesBluetoothDisabled; switching on connects', async () => {
+    const w = world({ bluetoothEnabled: false });
+    await settle();
+    expect(w.names().length).toBeGreaterThanOrEqual(2);
+    expect(new Set(w.names())).toEqual(new Set(['HeadphonesBluetoothDisabled']));
+    expect(w.states[0]).not.toBe(w.states[1]);
+
+    w.states.length = 0;
+    w.phone.setBluetoothEnabled(true);
+    w.phone.setConnected(w.addresses[0], true);
+    await settle();
+    expect(w.names().slice(-2)).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+
+  test('while connected: disabled at once, and nothing else when the socket ends', async () => {
+    const w = world();
+    await settle();
+    const open = w.cubit.state as HeadphonesConnectedOpen;
+    w.states.length = 0;
+    w.phone.setBluetoothEnabled(false);
+    await settle();
+    expect(w.names()[0]).toBe('HeadphonesBluetoothDisabled');
+    expect(new Set(w.names())).toEqual(new Set(['HeadphonesBluetoothDisabled']));
+    expect(w.phone.openSocketCount).toBe(0);
+    expect(open.headphones.batteryData.closed).toBe(true);
+  });
+});
+
+describe('paired devices', () => {
+  test.each([
+    [[{ name: 'Pixel Buds' }], 'HeadphonesNotPaired'],
+    [[{ name: `My ${BUDS}` }], 'HeadphonesNotPaired'],
+    [[{ name: BUDS.toLowerCase() }], 'HeadphonesNotPaired'],
+    [[], 'HeadphonesNotPaired'],
+    [[{ name: BUDS, connected: false }], 'HeadphonesDisconnected'],
+    [[{ name: `${BUDS} (2)` }], 'HeadphonesConnecting'],
+  ])('%j gives %s', async (paired, first) => {
+    const w = world({ paired });
+    await settle();
+    expect(w.names()[0]).toBe(first);
+  });
+
+  test('of two matching devices the first in the list is used', async () => {
+    const w = world({ paired: [{ name: 'Other' }, { name: BUDS }, { name: `${BUDS} Pro` }] });
+    await settle();
+    expect(w.opens().map((c) => (c.argument as { address: string }).address)).toEqual([
+      w.addresses[1],
+    ]);
+  });
+
+  test('paired but not connected, then connected at the Bluetooth level', async () => {
+    const w = world({ paired: [{ name: BUDS, connected: false }] });
+    await settle();
+    w.phone.setConnected(w.addresses[0], true);
+    await settle();
+    expect(w.names()).toEqual([
+      'HeadphonesDisconnected',
+      'HeadphonesConnecting',
+      'HeadphonesConnectedOpen',
+    ]);
+  });
+
+  test('a new list while the socket is open changes nothing', async () => {
+    const w = world();
+    await settle();
+    w.states.length = 0;
+    w.phone.pair({ name: 'Watch', connected: true });
+    await settle();
+    expect(w.states).toEqual([]);
+    expect(w.opens()).toHaveLength(1);
+  });
+
+  test('lists that come while the socket is opening do not open another one', async () => {
+    const w = world();
+    w.phone.setConnectDelay(100);
+    await settle();
+    w.phone.pair({ name: 'Watch' });
+    w.phone.pair({ name: 'Phone speaker' });
+    await settle();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(w.opens()).toHaveLength(1);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+});
+
+describe('socket attempts', () => {
+  test.each([
+    [1, ['Error when connecting socket: 1/3 tries']],
+    [2, ['Error when connecting socket: 1/3 tries', 'Error when connecting socket: 2/3 tries']],
+  ])('%i refused, then open', async (refused, lines) => {
+    const w = world();
+    w.phone.refuseSocketOpens(refused);
+    await settle();
+    expect(warnings()).toEqual(lines);
+    expect(errors()).toEqual([]);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+    expect(w.opens()).toHaveLength(refused + 1);
+    expect(w.phone.openSocketCount).toBe(1);
+  });
+
+  test('three refused: three warnings, one error, then HeadphonesConnectedClosed', async () => {
+    const w = world();
+    w.phone.refuseSocketOpens('always');
+    await settle();
+    expect(warnings()).toEqual([1, 2, 3].map((n) => `Error when connecting socket: ${n}/3 tries`));
+    expect(errors()).toEqual([
+      expect.objectContaining({
+        message: 'PlatformError while connecting to socket',
+        error: expect.any(PlatformError),
+      }),
+    ]);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedClosed']);
+    expect(w.opens()).toHaveLength(3);
+  });
+
+  test('three refused while the earbuds went away: HeadphonesDisconnected', async () => {
+    const w = world();
+    w.phone.refuseSocketOpens('always');
+    w.phone.setConnectDelay(10);
+    await jest.advanceTimersByTimeAsync(15);
+    w.phone.setConnected(w.addresses[0], false);
+    await settle();
+    expect(w.names()).toContain('HeadphonesDisconnected');
+    expect(w.names()).not.toContain('HeadphonesConnectedClosed');
+  });
+
+  test('a reply without a socket id leaves HeadphonesConnecting; the next list retries', async () => {
+    const w = world();
+    w.phone.replyWithoutSocketId();
+    await settle();
+    expect(w.names()).toEqual(['HeadphonesConnecting']);
+    expect(failures).toEqual([expect.any(Error)]);
+    expect(failures[0]).not.toBeInstanceOf(PlatformError);
+    expect(warnings()).toEqual([]);
+
+    w.phone.pair({ name: 'Watch' });
+    await settle();
+    expect(w.names()).toEqual([
+      'HeadphonesConnecting',
+      'HeadphonesConnecting',
+      'HeadphonesConnectedOpen',
+    ]);
+  });
+
+  test('connect() fails with such a reply instead of reporting it', async () => {
+    const w = world();
+    w.phone.replyWithoutSocketId();
+    await settle();
+    expect(failures).toHaveLength(1);
+    w.phone.replyWithoutSocketId();
+    const connecting = w.cubit.connect().catch((e: unknown) => e);
+    await settle();
+    expect(await connecting).toBeInstanceOf(Error);
+    expect(failures).toHaveLength(1);
+    expect(String(w.cubit.state)).toBe('HeadphonesConnecting');
+  });
+});
+
+describe('socket end', () => {
+  test('far side closes, earbuds stay connected: closed; connect() opens a new socket', async () => {
+    const w = world();
+    await settle();
+    w.phone.closeSocketsFromFarSide();
+    await settle();
+    expect(w.names()).toEqual([
+      'HeadphonesConnecting',
+      'HeadphonesConnectedOpen',
+      'HeadphonesConnectedClosed',
+    ]);
+
+    const connecting = w.cubit.connect();
+    await settle();
+    expect(w.names().slice(-2)).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+    expect(w.opens()).toHaveLength(2);
+
+    w.phone.closeSocketsFromFarSide();
+    await settle();
+    await connecting;
+    expect(String(w.cubit.state)).toBe('HeadphonesConnectedClosed');
+  });
+
+  test('the earbuds disconnect: HeadphonesDisconnected, never closed', async () => {
+    const w = world();
+    await settle();
+    w.phone.setConnected(w.addresses[0], false);
+    await settle();
+    expect(w.names().slice(2)).toEqual(['HeadphonesDisconnected', 'HeadphonesDisconnected']);
+  });
+
+  test('our socket is the one closed at the end', async () => {
+    const w = world();
+    await settle();
+    w.phone.closeSocketsFromFarSide();
+    await settle();
+    const closes = w.phone.methodCalls.filter((c) => c.method === 'closeRfcomm');
+    expect(closes).toEqual([expect.objectContaining({ argument: { socketId: 'sim-socket-1' } })]);
+  });
+});
+
+describe('close', () => {
+  test('ends the stream, closes the socket once and stops listening; twice is harmless', async () => {
+    const w = world();
+    await settle();
+    await w.cubit.close();
+    await w.cubit.close();
+    await settle();
+    expect(w.ended()).toBe(true);
+    expect(w.phone.methodCalls.filter((c) => c.method === 'closeRfcomm')).toHaveLength(1);
+    expect(w.phone.openSocketCount).toBe(0);
+    expect(w.phone.listenerCount('kestrel_bluetooth/adapterInfo')).toBe(0);
+    expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
+    // The routine's last emission after the socket ended is refused, and only reported.
+    expect(failures).toEqual([new Error('Cannot emit new states after calling close')]);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+
+  test('closed while opening: the new socket is closed at once', async () => {
+    const w = world();
+    w.phone.setConnectDelay(50);
+    await settle();
+    await w.cubit.close();
+    await jest.advanceTimersByTimeAsync(60);
+    expect(w.phone.openSocketCount).toBe(0);
+    expect(w.names()).toEqual(['HeadphonesConnecting']);
+  });
+
+  test('closed before the permission was known: nothing is listened to', async () => {
+    const w = world({ statusDelayMs: 10 });
+    await w.cubit.close();
+    await settle();
+    expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
+    expect(w.phone.methodCalls).toEqual([]);
+  });
+});
+
+describe('cubitAlreadyRunningSomewhere', () => {
+  /** The answer, and whether it came without any timer running. */
+  async function ask(ports: MessagePorts) {
+    let answer: boolean | undefined;
+    const asking = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports).then(
+      (a) => (answer = a),
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    const atOnce = answer;
+    await jest.advanceTimersByTimeAsync(49);
+    const before50 = answer;
+    await jest.advanceTimersByTimeAsync(1);
+    await asking;
+    return { atOnce, before50, answer };
+  }
+
+  test('no manager anywhere: false at once', async () => {
+    expect(await ask(createMessagePorts())).toEqual({
+      atOnce: false,
+      before50: false,
+      answer: false,
+    });
+  });
+
+  test('a live manager answers true', async () => {
+    const ports = createMessagePorts();
+    world({ ports });
+    expect((await ask(ports)).before50).toBe(true);
+  });
+
+  test('a port nobody serves: false after 50 milliseconds', async () => {
+    const ports = createMessagePorts();
+    ports.registry.registerPortWithName(
+      ports.createReceivePort('deaf').sendPort,
+      'pingHeadphonesCubitPort',
+    );
+    expect(await ask(ports)).toEqual({ atOnce: undefined, before50: undefined, answer: false });
+  });
+
+  test('after close: false at once', async () => {
+    const ports = createMessagePorts();
+    const w = world({ ports });
+    await w.cubit.close();
+    expect((await ask(ports)).atOnce).toBe(false);
+  });
+
+  test('closing an older manager leaves a newer one announced', async () => {
+    const ports = createMessagePorts();
+    const older = world({ ports });
+    world({ ports });
+    await older.cubit.close();
+    expect((await ask(ports)).answer).toBe(true);
+  });
+
+  test('the registry is shared by every copy of the module in the process', async () => {
+    let Isolated: typeof HeadphonesConnectionCubit | undefined;
+    jest.isolateModules(() => {
+      Isolated = (
+        require('./headphones_connection_cubit') as typeof import('./headphones_connection_cubit')
+      ).HeadphonesConnectionCubit;
+    });
+    const phone = new SimulatedPhone();
+    const other = new Isolated!(new KestrelBluetooth(phone), { permissions: new PermissionFake() });
+    const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await answer).toBe(true);
+    await other.close();
+  });
+});
