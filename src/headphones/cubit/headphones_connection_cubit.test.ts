@@ -162,13 +162,15 @@ describe('Bluetooth off', () => {
     const w = world();
     await settle();
     const open = w.cubit.state as HeadphonesConnectedOpen;
+    let driverEnded = false;
+    open.headphones.batteryData.subscribe({ complete: () => (driverEnded = true) });
     w.states.length = 0;
     w.phone.setBluetoothEnabled(false);
     await settle();
     expect(w.names()[0]).toBe('HeadphonesBluetoothDisabled');
     expect(new Set(w.names())).toEqual(new Set(['HeadphonesBluetoothDisabled']));
     expect(w.phone.openSocketCount).toBe(0);
-    expect(open.headphones.batteryData.closed).toBe(true);
+    expect(driverEnded).toBe(true);
   });
 });
 
@@ -437,10 +439,13 @@ describe('cubitAlreadyRunningSomewhere', () => {
   test('the registry is shared by every copy of the module in the process', async () => {
     let Isolated: typeof HeadphonesConnectionCubit | undefined;
     jest.isolateModules(() => {
-      Isolated = (
-        require('./headphones_connection_cubit') as typeof import('./headphones_connection_cubit')
-      ).HeadphonesConnectionCubit;
+      // A second copy of the module, as another execution context would load it.
+      type Module = typeof import('./headphones_connection_cubit');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const copy: Module = require('./headphones_connection_cubit');
+      Isolated = copy.HeadphonesConnectionCubit;
     });
+    expect(Isolated).not.toBe(HeadphonesConnectionCubit);
     const phone = new SimulatedPhone();
     const other = new Isolated!(new KestrelBluetooth(phone), { permissions: new PermissionFake() });
     const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere();
