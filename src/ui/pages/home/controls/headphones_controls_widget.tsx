@@ -41,7 +41,7 @@ const _HeadphonesSettingsButton = function HeadphonesSettingsButton() {
         mode="outlined"
         icon={equalizerGlyph}
         labelStyle={styles.buttonLabel}
-        onPress={() => navigation.navigate('/headphones_settings/eq_settings' as never)}
+        onPress={() => navigation.navigate('/headphones_settings/eq_settings')}
       >
         {texts.equalizer}
       </Button>
@@ -49,7 +49,7 @@ const _HeadphonesSettingsButton = function HeadphonesSettingsButton() {
         mode="outlined"
         icon={settingsGlyph}
         labelStyle={styles.buttonLabel}
-        onPress={() => navigation.navigate('/headphones_settings' as never)}
+        onPress={() => navigation.navigate('/headphones_settings')}
       >
         {texts.settings}
       </Button>

@@ -1,0 +1,21 @@
+import { Button, Card, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { infoStyles } from './info_styles';
+
+export function BluetoothDisabledInfoWidget() {
+  const texts = useAppLocalizations();
+  const links = useLinkOpener();
+  return (
+    <Card>
+      <Card.Content style={infoStyles.column}>
+        <Text variant="displaySmall" style={infoStyles.centred}>
+          {texts.pageHomeBluetoothDisabled}
+        </Text>
+        <Button mode="contained" onPress={() => links.openBluetoothSettings()}>
+          {texts.pageHomeBluetoothDisabledOpenSettings}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}

@@ -1,0 +1,21 @@
+import { View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { infoStyles } from './info_styles';
+
+export function DisconnectedInfoWidget() {
+  const texts = useAppLocalizations();
+  const links = useLinkOpener();
+  return (
+    <View style={infoStyles.column}>
+      <Text variant="displaySmall" style={infoStyles.centred}>
+        {texts.pageHomeDisconnected}
+      </Text>
+      <Text style={infoStyles.centred}>{texts.pageHomeDisconnectedDesc}</Text>
+      <Button mode="elevated" onPress={() => links.openBluetoothSettings()}>
+        {texts.pageHomeDisconnectedOpenSettings}
+      </Button>
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import { Button, Card, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
+import { useHeadphonesConnectionCubit } from '../../app_context';
+import { infoStyles } from './info_styles';
+
+export function NoPermissionInfoWidget() {
+  const texts = useAppLocalizations();
+  const cubit = useHeadphonesConnectionCubit();
+  const links = useLinkOpener();
+  return (
+    <Card>
+      <Card.Content style={infoStyles.column}>
+        <Text variant="displaySmall" style={infoStyles.centred}>
+          {texts.pageHomeNoPermission}
+        </Text>
+        {/* The screen follows the manager's next state; nothing here waits for it. */}
+        <Button
+          mode="contained"
+          onPress={() => void cubit.requestPermission().catch(reportUnhandledFailure)}
+        >
+          {texts.pageHomeNoPermissionGrant}
+        </Button>
+        <Button mode="elevated" onPress={() => links.openAppSettings()}>
+          {texts.pageHomeNoPermissionOpenSettings}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}

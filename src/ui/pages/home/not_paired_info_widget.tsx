@@ -1,0 +1,25 @@
+import { Button, Card, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { tryWithoutEarbudsUrl } from '../../links';
+import { infoStyles } from './info_styles';
+
+export function NotPairedInfoWidget() {
+  const texts = useAppLocalizations();
+  const links = useLinkOpener();
+  return (
+    <Card>
+      <Card.Content style={infoStyles.column}>
+        <Text variant="bodyLarge" style={infoStyles.centred}>
+          {texts.pageHomeNotPaired}
+        </Text>
+        <Button mode="contained" onPress={() => links.openBluetoothSettings()}>
+          {texts.pageHomeNotPairedOpenSettings}
+        </Button>
+        <Button mode="text" onPress={() => links.openUrl(tryWithoutEarbudsUrl)}>
+          {texts.pageHomeNotPairedTryDemo}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
