@@ -55,11 +55,14 @@ export class MbbFrameReader {
 
   /** Takes every sound frame in bytes[start, end); returns where the tail to hold begins. */
   private _scan(bytes: Uint8Array, start: number, end: number): number {
+    // Locals: this loop runs once per byte, and imported bindings may cost a lookup each.
+    const magic = MBB_MAGIC;
+    const crc16 = crc16Xmodem;
     let done = start;
     let firstUnfinished = -1;
     let i = start;
     while (i < end) {
-      if (bytes[i] !== MBB_MAGIC) {
+      if (bytes[i] !== magic) {
         i++;
         continue;
       }
@@ -79,7 +82,7 @@ export class MbbFrameReader {
         continue;
       }
       const length = bytes[i + 2] + 5;
-      const crc = crc16Xmodem(bytes, i, i + length - 2);
+      const crc = crc16(bytes, i, i + length - 2);
       if (bytes[i + length - 2] !== crc >>> 8 || bytes[i + length - 1] !== (crc & 0xff)) {
         i++;
         continue;

@@ -47,6 +47,18 @@ const ANC_TYPE_BY_DETAIL: readonly (HeadphonesAncType | undefined)[] = [
   HeadphonesAncType.dynamic,
 ];
 
+const EQ_BY_BYTE: readonly (HeadphonesEqMode | undefined)[] = Array.from(
+  { length: 256 },
+  (_, byte) => HeadphonesEqMode.values.find((m) => m.mbbValue === byte),
+);
+
+/** A level byte of 0 is no reading. */
+function levelOf(byte: number): number | undefined {
+  return byte === 0 ? undefined : byte;
+}
+
+const IGNORED_KEY = key(C.ignored.serviceId, C.ignored.commandId);
+
 const NO_GESTURES = new HeadphonesGestureSettings();
 
 /** Driver of the HUAWEI Vireo 6i earbuds on an open socket's byte channel. */
@@ -114,7 +126,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       logg.e('mbb parsing error', error);
       return;
     }
-    if (cmd.serviceId !== C.ignored.serviceId || cmd.commandId !== C.ignored.commandId) {
+    if (key(cmd.serviceId, cmd.commandId) !== IGNORED_KEY) {
       logg.t('📥 Received mbb cmd: ' + cmd.toString());
     }
     try {
@@ -170,7 +182,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     const t2 = cmd.dataArgs.get(2);
     if (t2 === undefined) return;
     const byte = byteAt(t2, 0);
-    const mode = HeadphonesEqMode.values.find((m) => m.mbbValue === byte);
+    const mode = EQ_BY_BYTE[byte];
     if (mode === undefined) {
       logg.e('Unknown EQ mode: ' + bytesToString(t2));
       return;
@@ -186,12 +198,11 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       logg.e('Battery data is missing level or status');
       return;
     }
-    const level = (byte: number) => (byte === 0 ? undefined : byte);
     this.batteryData.publish(
       new HeadphonesBatteryData({
-        levelLeft: level(byteAt(t2, 0)),
-        levelRight: level(byteAt(t2, 1)),
-        levelCase: level(byteAt(t2, 2)),
+        levelLeft: levelOf(byteAt(t2, 0)),
+        levelRight: levelOf(byteAt(t2, 1)),
+        levelCase: levelOf(byteAt(t2, 2)),
         chargingLeft: byteAt(t3, 0) === 1,
         chargingRight: byteAt(t3, 1) === 1,
         chargingCase: byteAt(t3, 2) === 1,
