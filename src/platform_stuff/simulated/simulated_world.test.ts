@@ -1,0 +1,28 @@
+import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
+import type { HeadphonesConnectedOpen } from '../../headphones/cubit/headphones_cubit_objects';
+import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
+import { createMessagePorts } from '../ports/runtime_ports';
+import { createSimulatedWorld } from './simulated_world';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the default world connects the earbuds and shows their battery', async () => {
+  const { phone, earbuds } = createSimulatedWorld();
+  const permissions = {
+    status: async () => (phone.permissionGranted ? ('granted' as const) : ('denied' as const)),
+    request: async () => 'granted' as const,
+  };
+  const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+    permissions,
+    ports: createMessagePorts(),
+  });
+  const states: string[] = [];
+  cubit.stream.subscribe((s) => states.push(String(s)));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(states).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  const open = cubit.state as HeadphonesConnectedOpen;
+  };
+  expect(open.headphones.batteryData.value?.levelCase).toBe(earbuds.snapshot.levelCase);
+  await cubit.close();
+});
