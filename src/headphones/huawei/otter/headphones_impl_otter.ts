@@ -39,6 +39,7 @@ function byteAt(value: Uint8Array, index: number): number {
 }
 
 const key = (serviceId: number, commandId: number) => (serviceId << 8) | commandId;
+const idsKey = (ids: MbbIds) => key(ids.serviceId, ids.commandId);
 
 const ANC_TYPE_BY_DETAIL: readonly (HeadphonesAncType | undefined)[] = [
   HeadphonesAncType.general,
@@ -57,7 +58,7 @@ function levelOf(byte: number): number | undefined {
   return byte === 0 ? undefined : byte;
 }
 
-const IGNORED_KEY = key(C.ignored.serviceId, C.ignored.commandId);
+const IGNORED_KEY = idsKey(C.ignored);
 
 const NO_GESTURES = new HeadphonesGestureSettings();
 
@@ -80,23 +81,24 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   private _ended = false;
 
   /** Reports by (service, command), in the order of the earbuds' protocol table. */
-  private readonly _reports = new Map<number, (cmd: MbbCommand) => void>([
-    [key(C.anc.serviceId, C.anc.commandId), (cmd) => this._evalAnc(cmd)],
-    [key(C.eq.serviceId, C.eq.commandId), (cmd) => this._evalEq(cmd)],
-    [
-      key(C.batteryUnprompted.serviceId, C.batteryUnprompted.commandId),
-      (c) => this._evalBattery(c),
-    ],
-    [key(C.battery.serviceId, C.battery.commandId), (cmd) => this._evalBattery(cmd)],
-    [key(C.autoPause.serviceId, C.autoPause.commandId), (cmd) => this._evalAutoPause(cmd)],
-    [key(C.slide.serviceId, C.slide.commandId), (cmd) => this._evalSlide(cmd)],
-    [key(C.dualConnect.serviceId, C.dualConnect.commandId), (cmd) => this._evalDualConnect(cmd)],
-    [key(C.ldac.serviceId, C.ldac.commandId), (cmd) => this._evalLdac(cmd)],
-    [key(C.doubleTap.serviceId, C.doubleTap.commandId), (cmd) => this._evalDoubleTap(cmd)],
-    [key(C.tripleTap.serviceId, C.tripleTap.commandId), (cmd) => this._evalTripleTap(cmd)],
-    [key(C.hold.serviceId, C.hold.commandId), (cmd) => this._evalHold(cmd)],
-    [key(C.holdModes.serviceId, C.holdModes.commandId), (cmd) => this._evalHoldModes(cmd)],
-  ]);
+  private readonly _reports = new Map<number, (cmd: MbbCommand) => void>(
+    (
+      [
+        [C.anc, this._evalAnc],
+        [C.eq, this._evalEq],
+        [C.batteryUnprompted, this._evalBattery],
+        [C.battery, this._evalBattery],
+        [C.autoPause, this._evalAutoPause],
+        [C.slide, this._evalSlide],
+        [C.dualConnect, this._evalDualConnect],
+        [C.ldac, this._evalLdac],
+        [C.doubleTap, this._evalDoubleTap],
+        [C.tripleTap, this._evalTripleTap],
+        [C.hold, this._evalHold],
+        [C.holdModes, this._evalHoldModes],
+      ] as const
+    ).map(([ids, evaluate]) => [idsKey(ids), evaluate.bind(this)]),
+  );
 
   constructor(channel: ByteChannel) {
     this._connection = channel;
