@@ -22,7 +22,6 @@ test('the default world connects the earbuds and shows their battery', async () 
   await jest.advanceTimersByTimeAsync(1000);
   expect(states).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
   const open = cubit.state as HeadphonesConnectedOpen;
-  };
   expect(open.headphones.batteryData.value?.levelCase).toBe(earbuds.snapshot.levelCase);
   await cubit.close();
 });
