@@ -103,10 +103,7 @@ export function AboutPage() {
         </Text>
       </AboutCard>
       <View style={styles.licenses}>
-        <Button
-          mode="text"
-          onPress={() => navigation.navigate('/settings/about/licenses' as never)}
-        >
+        <Button mode="text" onPress={() => navigation.navigate('/settings/about/licenses')}>
           {texts.pageAboutLicenses}
         </Button>
       </View>

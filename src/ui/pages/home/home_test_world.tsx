@@ -1,6 +1,6 @@
 /* A small app around one page for component tests: the real connection manager on a
    simulated phone, the settings over a fake preference store, and a recording link opener. */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
@@ -94,15 +94,19 @@ export function AppAround({ world, children }: { world: TestWorld; children: Rea
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Renders `pages` on a navigation stack; the first one is the initial page. */
+/**
+ * Renders `pages` on a navigation stack; the first one is the initial page. The returned
+ * `navigation` stands for the system's back action and the address bar.
+ */
 export function renderPages(
   world: TestWorld,
   pages: Partial<Record<keyof RootStackParamList, ComponentType>>,
 ) {
   const entries = Object.entries(pages) as [keyof RootStackParamList, ComponentType][];
-  return render(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
     <AppAround world={world}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={{ animation: 'none' }}>
           {entries.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
@@ -111,4 +115,5 @@ export function renderPages(
       </NavigationContainer>
     </AppAround>,
   );
+  return { ...view, navigation };
 }

@@ -13,7 +13,7 @@ export function SettingsPage() {
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <Button mode="contained" onPress={() => navigation.navigate('/settings/about' as never)}>
+      <Button mode="contained" onPress={() => navigation.navigate('/settings/about')}>
         {texts.pageAboutTitle}
       </Button>
     </ScrollView>

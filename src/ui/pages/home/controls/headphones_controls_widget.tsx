@@ -62,7 +62,7 @@ export function HeadphonesControlsWidget({ headphones }: { headphones: Headphone
   const sizeClass = useWindowSizeClass();
   if (sizeClass === WindowSizeClass.compact) {
     return (
-      <View style={styles.inset}>
+      <View style={styles.inset} testID="controls-one-column">
         <ModelName />
         <HeadphonesImage />
         <_HeadphonesSettingsButton />
@@ -72,7 +72,7 @@ export function HeadphonesControlsWidget({ headphones }: { headphones: Headphone
     );
   }
   return (
-    <View style={[styles.inset, styles.twoColumns]}>
+    <View style={[styles.inset, styles.twoColumns]} testID="controls-two-columns">
       <View style={styles.column}>
         <ModelName />
         <HeadphonesImage />

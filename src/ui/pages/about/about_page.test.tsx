@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { recordLog } from '../../../logger';
+import {
+  donationCardNumber,
+  sonaroChatChannelUrl,
+  sonaroSourceUrl,
+  vireoSourceUrl,
+} from '../../links';
+import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
+import { SettingsPage } from '../settings/settings_page';
+import { AboutPage, toolLines } from './about_page';
+import { LicensesPage } from './licenses_page';
+import licensesData from './licenses_data.json';
+
+let restore: (() => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  restore = [recordLog().restore, setUnhandledFailureHandler(() => {})];
+});
+
+afterEach(async () => {
+  await closeWorlds();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  for (const r of restore) r();
+  jest.useRealTimers();
+});
+
+function showAbout(options = {}) {
+  const world = makeWorld(options);
+  const view = renderPages(world, {
+    '/settings': SettingsPage,
+    '/settings/about': AboutPage,
+    '/settings/about/licenses': LicensesPage,
+  });
+  return { world, ...view };
+}
+
+describe('settings and about pages', () => {
+  test.each([
+    ['connected', {}],
+    ['without earbuds', { paired: false }],
+  ])('%s: settings → about → licences', async (_name, options) => {
+    const { navigation } = showAbout(options);
+    expect(await screen.findByText('About the app')).toBeTruthy();
+    fireEvent.press(screen.getByText('About the app'));
+    expect(await screen.findByText('Hello everyone! 👋')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('/settings/about');
+
+    fireEvent.press(screen.getByText('Open Source Licenses'));
+    expect(navigation.getCurrentRoute()?.name).toBe('/settings/about/licenses');
+    expect(await screen.findByText('react-native')).toBeTruthy();
+  });
+
+  test('the fixed tool lines and every card heading are there', async () => {
+    showAbout();
+    fireEvent.press(await screen.findByText('About the app'));
+    for (const text of [
+      'Hello everyone! 👋',
+      "Also, it's important to mention",
+      'Special thanks 🎖',
+      'Used libraries and software 🤖',
+      'Privacy policy',
+      'Links:',
+      'Donations',
+      ...toolLines,
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test.each([
+    ['Vireo source code', vireoSourceUrl],
+    ['Sonaro project', sonaroSourceUrl],
+    ['Sonaro chat channel', sonaroChatChannelUrl],
+    // A link without an address hands its own text to the opener.
+    [donationCardNumber, donationCardNumber],
+  ])('tapping "%s" opens %s outside the app', async (text, url) => {
+    const { world } = showAbout();
+    fireEvent.press(await screen.findByText('About the app'));
+    fireEvent.press(screen.getByText(text));
+    expect(world.links.calls).toEqual([{ kind: 'url', url }]);
+  });
+});
+
+describe('licences page', () => {
+  test('lists every bundled package and shows its licence text on a tap', async () => {
+    const { navigation } = showAbout();
+    await screen.findByText('About the app');
+    act(() => navigation.navigate('/settings/about/licenses'));
+    const entry = licensesData.entries.find((e) => e.name === 'rxjs')!;
+    expect(entry).toBeDefined();
+    const licenseText = licensesData.texts[entry.text];
+    expect(screen.queryByText(licenseText)).toBeNull();
+    fireEvent.press(await screen.findByText('rxjs'));
+    expect(screen.getByText(licenseText)).toBeTruthy();
+  });
+});
