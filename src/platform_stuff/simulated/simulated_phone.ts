@@ -14,7 +14,7 @@
  *   "connectRfcomm" with no id; `closeSocketsFromFarSide(address?)` ends open sockets as the
  *   earbuds would; `setConnectDelay(ms)` makes opening take that long.
  * - watching: `state` (a value stream of `SimulatedPhoneState`), `methodCalls` (every request
- *   the app sent, in order), `openSocketCount`, `listenerCount(channel)`, and
+ *   the app sent, in order; the latest 1000), `openSocketCount`, `listenerCount(channel)`, and
  *   `callApp(method, argument)` (a request to the app).
  */
 import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
@@ -82,6 +82,8 @@ export interface SimulatedPhoneOptions {
   adapterAddress?: string;
 }
 
+const MAX_KEPT_CALLS = 1000;
+
 /** What Android's socket says when the far side does not answer, or another app holds it. */
 const REFUSED_TEXT = 'read failed, socket might closed or timeout, read ret: -1';
 
@@ -102,7 +104,7 @@ export class SimulatedPhone implements PlatformMessenger {
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private readonly _state: ValueStream<SimulatedPhoneState>;
 
-  /** Every request the app sent, in order. */
+  /** The requests the app sent, in order; only the latest ones, so a long demo stays small. */
   readonly methodCalls: { channel: string; method: string; argument: ChannelValue }[] = [];
 
   constructor(options: SimulatedPhoneOptions = {}) {
@@ -242,6 +244,7 @@ export class SimulatedPhone implements PlatformMessenger {
 
   invokeMethod(channel: string, method: string, argument?: ChannelValue): Promise<ChannelValue> {
     this.methodCalls.push({ channel, method, argument });
+    if (this.methodCalls.length > MAX_KEPT_CALLS) this.methodCalls.shift();
     if (channel !== channels.methods) {
       return this._later(() => {
         throw new PlatformError('no_channel', `No channel ${channel}`);

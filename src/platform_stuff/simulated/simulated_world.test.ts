@@ -1,11 +1,19 @@
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
 import type { HeadphonesConnectedOpen } from '../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
+import { recordLog } from '../../logger';
 import { createMessagePorts } from '../ports/runtime_ports';
 import { createSimulatedWorld } from './simulated_world';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = recordLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
 
 test('the default world connects the earbuds and shows their battery', async () => {
   const { phone, earbuds } = createSimulatedWorld();
