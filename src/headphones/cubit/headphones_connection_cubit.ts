@@ -74,7 +74,7 @@ export class HeadphonesConnectionCubit {
       if (isSendPort(message)) message.send(true);
     });
 
-    void this._init();
+    this._init().catch(reportUnhandledFailure);
   }
 
   get state(): HeadphonesConnectionState {
