@@ -1,0 +1,96 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { AboutPage } from './pages/about/about_page';
+import { LicensesPage } from './pages/about/licenses_page';
+import { AncSettingsPage } from './pages/headphones_settings/anc_settings_page';
+import { ConnectionSettingsPage } from './pages/headphones_settings/connection_settings_page';
+import { EqSettingsPage } from './pages/headphones_settings/eq_settings_page';
+import { GesturesSettingsPage } from './pages/headphones_settings/gestures_settings_page';
+import { HeadphonesSettingsPage } from './pages/headphones_settings/headphones_settings_page';
+import { HomePage } from './pages/home/home_page';
+import { SonaroIntroduction } from './pages/introduction/introduction';
+import { SettingsPage } from './pages/settings/settings_page';
+
+/** Every route's name is its path; none takes parameters. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/headphones_settings': undefined;
+  '/headphones_settings/gestures_settings': undefined;
+  '/headphones_settings/connection_settings': undefined;
+  '/headphones_settings/anc_settings': undefined;
+  '/headphones_settings/eq_settings': undefined;
+  '/introduction': undefined;
+  '/settings': undefined;
+  '/settings/about': undefined;
+  '/settings/about/licenses': undefined;
+};
+
+export type RoutePath = keyof RootStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+interface AppRoute {
+  name: RoutePath;
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+}
+
+const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
+
+// One line per route; pages set their own title bar texts.
+export const appRoutes: readonly AppRoute[] = [
+  { name: '/', component: HomePage, options: noTitleBar },
+  { name: '/headphones_settings', component: HeadphonesSettingsPage },
+  { name: '/headphones_settings/gestures_settings', component: GesturesSettingsPage },
+  { name: '/headphones_settings/connection_settings', component: ConnectionSettingsPage },
+  { name: '/headphones_settings/anc_settings', component: AncSettingsPage },
+  { name: '/headphones_settings/eq_settings', component: EqSettingsPage },
+  { name: '/introduction', component: SonaroIntroduction, options: noTitleBar },
+  { name: '/settings', component: SettingsPage },
+  { name: '/settings/about', component: AboutPage },
+  { name: '/settings/about/licenses', component: LicensesPage },
+];
+
+export const initialRoute: RoutePath = '/';
+
+/** On the web the address bar shows the route's path, and a typed path opens its page. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    // A page opened by its address still has the home page beneath it to go back to.
+    initialRouteName: initialRoute,
+    screens: Object.fromEntries(appRoutes.map((route) => [route.name, route.name.slice(1)])) as {
+      [K in RoutePath]: string;
+    },
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ title: '', headerShadowVisible: false }}
+    >
+      {appRoutes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
