@@ -1,14 +1,219 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { filter, merge, take, timer } from 'rxjs';
 
-function Placeholder() {
+import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
+import { getHeadphonesCubit } from './di';
+import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
+import {
+  HeadphonesConnectedOpen,
+  type HeadphonesConnectionState,
+} from './headphones/cubit/headphones_cubit_objects';
+import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
+import { useAppLocalizations } from './l10n/use_app_localizations';
+import { logg } from './logger';
+import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
+import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
+import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
+import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
+import {
+  obtainColorSchemes,
+  type ColorSchemes,
+  type SystemPalette,
+} from './platform_stuff/palette/system_palette';
+import { platformSystemPalette } from './platform_stuff/palette/system_palette_platform';
+import { platformSplash, type Splash } from './platform_stuff/splash/splash';
+import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
+import type { AppSettings } from './ui/app_settings';
+import { AppNavigator, linking } from './ui/routes';
+import { useAnimatedTheme } from './ui/theme/theme_animation';
+import { appFonts } from './ui/theme/fonts';
+import { darkTheme, lightTheme, type AppTheme } from './ui/theme/themes';
+
+/** The splash goes at the first connection or after this long, whichever comes first. */
+export const SPLASH_LIMIT_MS = 1000;
+
+export type StateListener = (context: unknown, state: HeadphonesConnectionState) => unknown;
+
+/** What the root stands on; the app's own services unless a test hands in others. */
+export interface RootServices {
+  makeCubit: () => HeadphonesConnectionCubit;
+  splash: Splash;
+  lifecycle: AppLifecycle;
+  stateListener: StateListener;
+  palette: SystemPalette;
+  /** A ready settings store; otherwise the app's own store opens on first use. */
+  settings?: AppSettings;
+  fonts: Parameters<typeof useFonts>[0];
+}
+
+const appServices: RootServices = {
+  makeCubit: getHeadphonesCubit,
+  splash: platformSplash,
+  lifecycle: platformLifecycle,
+  stateListener: batteryHomeWidgetHearBloc,
+  palette: platformSystemPalette,
+  fonts: appFonts,
+};
+
+export function main(): void {
+  platformSplash.keepUntilReleased();
+  // Registration of the background job may take a while; the interface does not wait for it.
+  initPeriodicUpdate().catch((error: unknown) =>
+    logg.e('Could not register the periodic update', error),
+  );
+  registerRootComponent(MyAppWrapper);
+}
+
+/**
+ * The root: owns the one connection manager for as long as it lives and closes it when the
+ * interface goes away, never on mere backgrounding.
+ */
+export function MyAppWrapper(overrides: Partial<RootServices>) {
+  // Fixed for the root's life: a new service on a later render must not replace the manager.
+  const [services] = useState<RootServices>(() => ({ ...appServices, ...overrides }));
+  const { makeCubit, splash, lifecycle, stateListener, palette, settings } = services;
+  const [cubit, setCubit] = useState(makeCubit);
+  const splashReleased = useRef(false);
+  const [fontsLoaded, fontsError] = useFonts(services.fonts);
+
+  useEffect(() => {
+    const close = () => {
+      cubit.close().catch(reportUnhandledFailure);
+    };
+    const stopDetached = lifecycle.onDetached(close);
+    // The very same page back from the browser's cache needs a live manager again.
+    const stopReattached = lifecycle.onReattached(() => setCubit(makeCubit()));
+    return () => {
+      close();
+      stopDetached();
+      stopReattached();
+    };
+  }, [cubit, lifecycle, makeCubit]);
+
+  // A layout effect runs in the same task as the first render, before the manager can emit.
+  useLayoutEffect(() => {
+    if (splashReleased.current) return;
+    const subscription = merge(
+      cubit.stream.pipe(filter((state) => state instanceof HeadphonesConnectedOpen)),
+      timer(SPLASH_LIMIT_MS),
+    )
+      .pipe(take(1))
+      .subscribe(() => {
+        splashReleased.current = true;
+        splash.release();
+      });
+    return () => subscription.unsubscribe();
+  }, [cubit, splash]);
+
+  useEffect(() => {
+    if (fontsError) logg.e('Could not load the icon fonts', fontsError);
+  }, [fontsError]);
+
   return (
-    <View>
-      <Text>Vireo</Text>
-    </View>
+    <AppSettingsProvider settings={settings}>
+      <HeadphonesConnectionCubitProvider cubit={cubit}>
+        <ConnectionStateListener cubit={cubit} listener={stateListener}>
+          {fontsLoaded || fontsError ? <MyApp palette={palette} /> : null}
+        </ConnectionStateListener>
+      </HeadphonesConnectionCubitProvider>
+    </AppSettingsProvider>
   );
 }
 
-export function main(): void {
-  registerRootComponent(Placeholder);
+/** Hands every state the manager emits to the listener, one call per state. */
+function ConnectionStateListener({
+  cubit,
+  listener,
+  children,
+}: {
+  cubit: HeadphonesConnectionCubit;
+  listener: StateListener;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    const subscription = cubit.stream.subscribe((state) => {
+      try {
+        Promise.resolve(listener(null, state)).catch(reportUnhandledFailure);
+      } catch (error) {
+        reportUnhandledFailure(error);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, listener]);
+  return children;
+}
+
+/** Routes, title, languages and themes. */
+export function MyApp({ palette = platformSystemPalette }: { palette?: SystemPalette }) {
+  const [schemes, setSchemes] = useState<ColorSchemes | null>(null);
+  useEffect(() => {
+    let live = true;
+    obtainColorSchemes(palette)
+      .then((found) => {
+        if (live && found !== null) setSchemes(found);
+      })
+      .catch(reportUnhandledFailure);
+    return () => {
+      live = false;
+    };
+  }, [palette]);
+
+  const dark = useColorScheme() === 'dark';
+  const target = useMemo(
+    () => (dark ? darkTheme(schemes?.dark) : lightTheme(schemes?.light)),
+    [dark, schemes],
+  );
+  const theme = useAnimatedTheme(target);
+
+  return (
+    <SafeAreaProvider>
+      <AppLocalizationsProvider>
+        <ThemedApp theme={theme} />
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
+  return {
+    ...base,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+function ThemedApp({ theme }: { theme: AppTheme }) {
+  const texts = useAppLocalizations();
+  const title = texts.appTitle;
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <NavigationContainer
+        theme={navigationTheme(theme)}
+        linking={linking}
+        documentTitle={{ formatter: () => title }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    </PaperProvider>
+  );
 }
