@@ -40,7 +40,15 @@ export function SonaroIntroduction() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 640,
+    padding: 16,
+    gap: 16,
+  },
   title: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
 });

@@ -1,27 +1,25 @@
-import { Image, Platform, StyleSheet, type ImageStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageStyle } from 'react-native';
 
 // The picture is pixel art: the browser must scale it by nearest neighbour. The phone build
 // ships it pre-scaled, so there it stays crisp without a sampling setting.
 const pixelated = Platform.OS === 'web' ? ({ imageRendering: 'pixelated' } as ImageStyle) : null;
 
 export function HeadphonesImage() {
+  // The box takes the height it is given; the picture fits inside it, its shape kept.
   return (
-    <Image
-      source={require('../../../../../assets/main.png')}
-      resizeMode="contain"
-      style={[styles.image, pixelated]}
-      accessibilityIgnoresInvertColors
-      testID="headphones-image"
-    />
+    <View style={styles.box}>
+      <Image
+        source={require('../../../../../assets/main.png')}
+        resizeMode="contain"
+        style={[styles.image, pixelated]}
+        accessibilityIgnoresInvertColors
+        testID="headphones-image"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  image: {
-    flex: 1,
-    width: undefined,
-    height: undefined,
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-  },
+  box: { flex: 1, alignSelf: 'stretch', marginHorizontal: 32 },
+  image: { width: '100%', height: '100%' },
 });
