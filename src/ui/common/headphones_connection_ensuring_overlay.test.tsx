@@ -138,8 +138,11 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     expect(screen.getByText('live')).toBeTruthy();
     expect(contentOpacity()).toBeGreaterThan(0.45);
     expect(contentOpacity()).toBeLessThan(1);
+    // The explanation fades out with the cover rather than vanishing, and then goes.
+    expect(screen.getByText('Connecting...')).toBeTruthy();
     await settle(400);
     expect(contentOpacity()).toBe(1);
+    expect(screen.queryByText('Connecting...')).toBeNull();
     expect(mounts).toBe(1);
 
     // The socket ends while the earbuds stay connected to the phone: back under the cover.

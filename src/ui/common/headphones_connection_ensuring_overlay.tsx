@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import {
@@ -20,7 +20,7 @@ import { ConnectedClosedWidget } from '../pages/home/connected_closed_widget';
 import { DisconnectedInfoWidget } from '../pages/home/disconnected_info_widget';
 import { NoPermissionInfoWidget } from '../pages/home/no_permission_info_widget';
 import { NotPairedInfoWidget } from '../pages/home/not_paired_info_widget';
-import { Disabled } from '../pages/disabled';
+import { DISABLED_FADE_MS, Disabled } from '../pages/disabled';
 import { useHeadphonesConnectionState } from './headphones_connection_state';
 
 function ConnectingInfo() {
@@ -79,6 +79,12 @@ export function HeadphonesConnectionEnsuringOverlay({
   const [coverState, setCoverState] = useState<HeadphonesConnectionState | null>(null);
   const open = state instanceof HeadphonesConnectedOpen;
   if (!open && coverState !== state) setCoverState(state);
+  useEffect(() => {
+    if (!open) return;
+    // Faded out by now: drop it, so that nothing (a spinner) keeps running unseen.
+    const drop = setTimeout(() => setCoverState(null), DISABLED_FADE_MS);
+    return () => clearTimeout(drop);
+  }, [open]);
 
   const alone = infoAlone(state);
   if (alone !== undefined) return <View style={styles.alone}>{alone}</View>;
