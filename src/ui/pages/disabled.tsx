@@ -67,7 +67,11 @@ export function Disabled({
           pointerEvents={disabled ? 'box-none' : 'none'}
         >
           <View
-            style={{ boxShadow: `0px 0px 22px 14px ${theme.colors.background}` }}
+            // An outer shadow is drawn around a box only, so the box itself gets the colour too.
+            style={{
+              backgroundColor: theme.colors.background,
+              boxShadow: `0px 0px 22px 14px ${theme.colors.background}`,
+            }}
             pointerEvents={disabled ? 'auto' : 'none'}
           >
             {cover}
