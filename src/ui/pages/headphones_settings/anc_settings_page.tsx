@@ -21,7 +21,7 @@ function AncSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   const l = useAppLocalizations();
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <Card mode="elevated">
+      <Card mode="elevated" style={styles.warningCard}>
         <Text variant="bodyMedium" style={styles.warning}>
           {l.ancTypeWarning}
         </Text>
@@ -35,6 +35,7 @@ function AncSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  warningCard: { margin: 4 },
   warning: { textAlign: 'center', margin: 12 },
   divider: { marginHorizontal: 16 },
 });

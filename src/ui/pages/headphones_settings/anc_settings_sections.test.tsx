@@ -5,8 +5,10 @@ import { HeadphonesAncMode, HeadphonesAncType } from '../../../headphones/headph
 import { HeadphonesFake } from '../../../headphones/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import { AncSettingsSection } from './anc_settings_section';
-import { en, row, settle, show, stateOf } from './test_support';
+import { en, row, settle, show, stateOf, holdFadesStill } from './test_support';
 import { VoiceModeSection } from './voice_mode_section';
+
+holdFadesStill();
 
 function Sections({ headphones }: { headphones: HeadphonesBase }) {
   return (

@@ -7,7 +7,9 @@ import { AutoPauseSection } from './auto_pause_section';
 import { DualConnectSection } from './dual_connect_section';
 import { LdacSection } from './ldac_section';
 import { SlideSection } from './slide_section';
-import { en, row, settle, show, stateOf } from './test_support';
+import { en, row, settle, show, stateOf, holdFadesStill } from './test_support';
+
+holdFadesStill();
 
 function Switches({ headphones }: { headphones: HeadphonesBase }) {
   return (

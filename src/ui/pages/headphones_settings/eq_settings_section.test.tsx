@@ -5,7 +5,9 @@ import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../headphones/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import { EqSettingsSection, eqGridBoxHeight } from './eq_settings_section';
-import { en, settle, show, theme } from './test_support';
+import { en, settle, show, theme, holdFadesStill } from './test_support';
+
+holdFadesStill();
 
 const tiles = [
   ['nothing', en.eqDefault],

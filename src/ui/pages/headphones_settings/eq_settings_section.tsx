@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
@@ -78,7 +78,7 @@ function EqPresetTile({
   const theme = useTheme();
   const contentColor = selected ? theme.colors.primary : theme.colors.onSurface;
   return (
-    <Pressable
+    <TouchableRipple
       testID={`eqTile-${preset.mode.name}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
@@ -92,12 +92,16 @@ function EqPresetTile({
         },
       ]}
     >
-      <Text style={[styles.glyph, { color: contentColor }]}>{preset.glyph}</Text>
-      <View style={styles.tileGap} />
-      <Text style={[theme.fonts.bodyMedium, styles.tileTitle, { color: contentColor }]}>
-        {preset.title}
-      </Text>
-    </Pressable>
+      <View style={styles.tileContent}>
+        <Text aria-hidden style={[styles.glyph, { color: contentColor }]}>
+          {preset.glyph}
+        </Text>
+        <View style={styles.tileGap} />
+        <Text style={[theme.fonts.bodyMedium, styles.tileTitle, { color: contentColor }]}>
+          {preset.title}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -109,10 +113,9 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 12,
     borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     overflow: 'hidden',
   },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: SYMBOLS_400, fontSize: 48, lineHeight: 48 },
   tileGap: { height: 8 },
   tileTitle: { fontWeight: '700', textAlign: 'center' },

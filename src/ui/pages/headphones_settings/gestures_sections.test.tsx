@@ -14,7 +14,9 @@ import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import { DoubleTapSection } from './double_tap_section';
 import { HoldSection } from './hold_section';
 import { TripleTapSection } from './triple_tap_section';
-import { en, row, settle, show, stateOf } from './test_support';
+import { en, row, settle, show, stateOf, holdFadesStill } from './test_support';
+
+holdFadesStill();
 
 const { noiseCancel, off, awareness } = HeadphonesAncMode;
 

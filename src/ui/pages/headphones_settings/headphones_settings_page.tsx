@@ -75,7 +75,9 @@ function PageLink({
       onPress={() => navigation.dispatch(StackActions.push(route))}
       left={({ style }) => (
         <View style={[style, styles.glyphBox]}>
-          <Text style={[styles.glyph, { color: theme.colors.onSurfaceVariant }]}>{glyph}</Text>
+          <Text aria-hidden style={[styles.glyph, { color: theme.colors.onSurfaceVariant }]}>
+            {glyph}
+          </Text>
         </View>
       )}
     />

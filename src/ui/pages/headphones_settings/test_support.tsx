@@ -8,10 +8,14 @@ import { lightTheme } from '../../theme/themes';
 
 export const theme = lightTheme();
 
-// The covers' fades run on timers; held still, they never redraw outside the test's act().
-// Stream deliveries are microtasks and keep running.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
+/**
+ * The covers' fades run on timers; held still, they never redraw outside the test's act().
+ * Stream deliveries are microtasks and keep running.
+ */
+export function holdFadesStill() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+}
 export const en = lookupAppLocalizations({ languageCode: 'en' });
 
 /** Renders a section with the app's light theme and English texts. */
