@@ -99,8 +99,9 @@ export function HeadphonesConnectionEnsuringOverlay({
 }
 
 const styles = StyleSheet.create({
-  alone: { margin: 16 },
+  // On a wide window the card keeps to its content instead of spanning the whole width.
+  alone: { margin: 16, alignSelf: 'center', maxWidth: 600 },
   fill: { flex: 1, alignSelf: 'stretch' },
-  connecting: { alignItems: 'center', gap: 16 },
+  connecting: { alignItems: 'center', gap: 16, padding: 16 },
   centred: { textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ export function ConnectedClosedWidget() {
   const texts = useAppLocalizations();
   const cubit = useHeadphonesConnectionCubit();
   return (
-    <View style={infoStyles.column}>
+    <View style={infoStyles.cover}>
       <Text variant="displaySmall" style={infoStyles.centred}>
         {texts.pageHomeConnectedClosed}
       </Text>

@@ -8,7 +8,7 @@ export function DisconnectedInfoWidget() {
   const texts = useAppLocalizations();
   const links = useLinkOpener();
   return (
-    <View style={infoStyles.column}>
+    <View style={infoStyles.cover}>
       <Text variant="displaySmall" style={infoStyles.centred}>
         {texts.pageHomeDisconnected}
       </Text>

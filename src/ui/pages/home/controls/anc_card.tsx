@@ -28,7 +28,7 @@ const _AncButton = function AncButton({
         borderless
         style={styles.buttonTouch}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={testID}
       >
         <Text
