@@ -39,7 +39,7 @@ function LinkRun({ text, url }: { text: string; url?: string }) {
 
 function AboutCard({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <Card style={styles.card}>
+    <Card>
       <Card.Content style={styles.cardContent}>
         <Text variant="titleLarge">{heading}</Text>
         {children}
@@ -113,7 +113,6 @@ export function AboutPage() {
 
 const styles = StyleSheet.create({
   list: { padding: 8, gap: 8 },
-  card: {},
   cardContent: { gap: 8 },
   link: { color: linkBlue, cursor: 'pointer' },
   licenses: { alignItems: 'center', paddingVertical: 8 },
