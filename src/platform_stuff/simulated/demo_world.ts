@@ -50,18 +50,25 @@ function liveBattery(earbuds: SimulatedEarbuds): Subscription {
   });
 }
 
-let started: SimulatedWorld | undefined;
+export interface DemoWorld {
+  world: SimulatedWorld;
+  /** Whether the batteries change over time. */
+  drain: boolean;
+}
+
+let started: DemoWorld | undefined;
 
 /**
  * The web demo's world, chosen by the page's address, with its batteries alive unless the
  * address says `drain=0`. Runs before the app first asks the simulated phone anything.
  */
-export function startDemoWorld(search: string): SimulatedWorld {
+export function startDemoWorld(search: string): DemoWorld {
   if (started) return started;
   const choice = worldChoiceFromQuery(search);
   if (choice.languages) reportBrowserLanguages(choice.languages);
-  started = simulatedWorld();
-  applyWorldChoice(started, choice);
-  if (choice.drain) liveBattery(started.earbuds);
+  const world = simulatedWorld();
+  applyWorldChoice(world, choice);
+  if (choice.drain) liveBattery(world.earbuds);
+  started = { world, drain: choice.drain };
   return started;
 }

@@ -1,6 +1,11 @@
 import { batteryStep } from './demo_world';
 import { createSimulatedWorld } from './simulated_world';
-import { applyWorldChoice, worldChoiceFromQuery, type DemoBattery } from './world_from_query';
+import {
+  applyWorldChoice,
+  queryFromWorld,
+  worldChoiceFromQuery,
+  type DemoBattery,
+} from './world_from_query';
 
 describe('choosing the demo world by the address', () => {
   test('an empty address is the default world with the case charging', () => {
@@ -125,5 +130,28 @@ describe('the demo battery life', () => {
     ],
   ])('%s', (_, start, change) => {
     expect(batteryStep(battery(start))).toEqual(change);
+  });
+});
+
+describe('the address of a world', () => {
+  test.each([
+    '',
+    '?permission=denied',
+    '?bluetooth=off',
+    '?paired=0',
+    '?connected=0',
+    '?held=1',
+    '?left=55&right=100&case=0&charging=left,right&drain=0',
+    '?permission=denied&paired=0&held=1&charging=',
+  ])('%s opens the same world again', (search) => {
+    const world = createSimulatedWorld();
+    const choice = worldChoiceFromQuery(search);
+    applyWorldChoice(world, choice);
+    const again = createSimulatedWorld();
+    const query = queryFromWorld(world, choice.drain).toString();
+    applyWorldChoice(again, worldChoiceFromQuery(query));
+    expect(again.phone.state.value).toEqual(world.phone.state.value);
+    expect(again.earbuds.snapshot).toEqual(world.earbuds.snapshot);
+    expect(worldChoiceFromQuery(query).drain).toBe(choice.drain);
   });
 });

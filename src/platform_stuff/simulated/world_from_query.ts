@@ -50,24 +50,28 @@ function level(query: URLSearchParams, key: string): number | undefined {
   return Math.min(100, Number(raw));
 }
 
+const LEVELS = [
+  ['left', 'levelLeft'],
+  ['right', 'levelRight'],
+  ['case', 'levelCase'],
+] as const;
+const CHARGING = [
+  ['left', 'chargingLeft'],
+  ['right', 'chargingRight'],
+  ['case', 'chargingCase'],
+] as const;
+
 export function worldChoiceFromQuery(search: string): DemoWorldChoice {
   const query = new URLSearchParams(search);
   const battery: Partial<DemoBattery> = { chargingCase: true };
-  const levels = [
-    ['left', 'levelLeft'],
-    ['right', 'levelRight'],
-    ['case', 'levelCase'],
-  ] as const;
-  for (const [key, field] of levels) {
+  for (const [key, field] of LEVELS) {
     const value = level(query, key);
     if (value !== undefined) battery[field] = value;
   }
   const charging = query.get('charging');
   if (charging !== null) {
     const parts = charging.toLowerCase().split(',');
-    battery.chargingLeft = parts.includes('left');
-    battery.chargingRight = parts.includes('right');
-    battery.chargingCase = parts.includes('case');
+    for (const [key, field] of CHARGING) battery[field] = parts.includes(key);
   }
   const languages = query
     .get('lang')
@@ -103,4 +107,26 @@ export function reportBrowserLanguages(languages: readonly string[]): void {
   const list = Object.freeze([...languages]);
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => list });
   Object.defineProperty(navigator, 'language', { configurable: true, get: () => list[0] });
+}
+
+/** The address query that opens a world like this one, for a reload that keeps it. */
+export function queryFromWorld(world: SimulatedWorld, drain: boolean): URLSearchParams {
+  const phone = world.phone.state.value;
+  const buds = world.earbuds.snapshot;
+  const device = phone?.devices.find((d) => d.address === world.earbudsAddress);
+  const query = new URLSearchParams();
+  if (phone && !phone.permissionGranted) query.set('permission', 'denied');
+  if (phone && !phone.bluetoothEnabled) query.set('bluetooth', 'off');
+  if (!device) query.set('paired', '0');
+  else if (!device.connected && phone?.bluetoothEnabled) query.set('connected', '0');
+  if (phone?.refusals === 'always') query.set('held', '1');
+  for (const [key, field] of LEVELS) query.set(key, String(buds[field]));
+  query.set(
+    'charging',
+    CHARGING.filter(([, field]) => buds[field])
+      .map(([key]) => key)
+      .join(','),
+  );
+  if (!drain) query.set('drain', '0');
+  return query;
 }

@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { setWebSettingsHandler } from '../links/web_settings_handler';
+import { DemoPanel, type DemoSection } from './demo_panel';
+import { startDemoWorld } from './demo_world';
+
+const PANEL_WIDTH = 360;
+/**
+ * From this width the panel sits beside the app and the app still gets 840 pixels or more, so
+ * the width class the app reads from the window is the one it really has. Below it the app
+ * fills the window and the panel follows underneath.
+ */
+const BESIDE_MIN_WIDTH = 840 + PANEL_WIDTH;
+
+function reloadWith(query: URLSearchParams): void {
+  const lang = new URLSearchParams(window.location.search).get('lang');
+  if (lang) query.set('lang', lang);
+  window.location.replace(`${window.location.pathname}?${query.toString()}`);
+}
+
+/** The web demo: the app on a simulated phone and earbuds, with the panel that changes them. */
+export function DemoShell({ children }: { children: ReactNode }) {
+  // Before the app's first look at the simulated phone, which happens in its first render.
+  const [demo] = useState(() => startDemoWorld(window.location.search));
+  const [opened, setOpened] = useState<{ section: DemoSection; serial: number }>();
+  useEffect(
+    // The app's buttons for the system settings open the panel's matching section.
+    () =>
+      setWebSettingsHandler((section) =>
+        setOpened((last) => ({ section, serial: (last?.serial ?? 0) + 1 })),
+      ),
+    [],
+  );
+  const { width, height } = useWindowDimensions();
+  const scheme = useColorScheme();
+  const beside = width >= BESIDE_MIN_WIDTH;
+
+  // The app keeps its place in the tree whatever the layout, so a resize never restarts it.
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={beside ? styles.besideContent : undefined}
+      scrollEnabled={!beside}
+    >
+      <View
+        testID="demo-app"
+        style={[styles.screen, beside ? { flex: 1, height } : { width, height }]}
+      >
+        {children}
+      </View>
+      <View testID="demo-panel" style={beside ? { width: PANEL_WIDTH, height } : { width }}>
+        <PaperProvider theme={scheme === 'dark' ? MD3DarkTheme : MD3LightTheme}>
+          <ScrollView style={styles.fill} scrollEnabled={beside}>
+            <DemoPanel
+              world={demo.world}
+              drain={demo.drain}
+              opened={opened?.section}
+              openedSerial={opened?.serial}
+              reload={reloadWith}
+            />
+          </ScrollView>
+        </PaperProvider>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Like a phone's screen, the app's area shows nothing of the app beyond its edges.
+  screen: { overflow: 'hidden' },
+  besideContent: { flexDirection: 'row', flexGrow: 1 },
+});
