@@ -11,6 +11,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -181,11 +182,13 @@ export class JourneyPage {
     await this.page.goto(this.baseUrl + pathAndQuery);
   }
 
-  /** Saves a screenshot of the whole page to the artifacts folder. */
-  async shot(label: string): Promise<void> {
+  /** Saves a screenshot of the page, or of one part of it, to the artifacts folder. */
+  async shot(label: string, part?: Locator): Promise<void> {
     mkdirSync(artifactsDir, { recursive: true });
     const file = `${this.name}--${label}`.replace(/[^a-zA-Z0-9._-]+/g, '_');
-    await this.page.screenshot({ path: path.join(artifactsDir, `${file}.png`), fullPage: true });
+    const where = path.join(artifactsDir, `${file}.png`);
+    if (part) await part.screenshot({ path: where });
+    else await this.page.screenshot({ path: where });
   }
 
   async close(): Promise<void> {

@@ -2,7 +2,7 @@
 //   npm run test:e2e               every journey
 //   npm run test:e2e -- noise      only journeys whose name contains "noise"
 // E2E_WORKERS sets how many journeys run at once (default 4).
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
@@ -66,6 +66,11 @@ async function main(): Promise<number> {
     return 1;
   }
   const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 4));
+  // Screenshots of an earlier run would pass for this one's.
+  mkdirSync(artifactsDir, { recursive: true });
+  for (const old of readdirSync(artifactsDir).filter((f) => f.endsWith('.png'))) {
+    rmSync(path.join(artifactsDir, old));
+  }
   const started = Date.now();
   const server = await startWebServer();
   const browser = await launchBrowser();
