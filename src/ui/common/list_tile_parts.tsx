@@ -32,6 +32,9 @@ export function ControlListTile({
       disabled={onPress === undefined}
       accessibilityRole={role}
       accessibilityState={{ checked, disabled: onPress === undefined }}
+      // The web build reads the state only from these.
+      aria-checked={checked}
+      aria-disabled={onPress === undefined}
       style={compact ? styles.compact : undefined}
       containerStyle={compact ? styles.compactRow : undefined}
       testID={testID}

@@ -82,6 +82,7 @@ function EqPresetTile({
       testID={`eqTile-${preset.mode.name}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.tile,
