@@ -103,6 +103,8 @@ export class SimulatedPhone implements PlatformMessenger {
   private readonly _listeners = new Map<string, Set<EventSink>>();
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private readonly _state: ValueStream<SimulatedPhoneState>;
+  /** Work that is due, oldest first: each timer runs the oldest, whichever timer fires. */
+  private readonly _due: (() => void)[] = [];
 
   /** The requests the app sent, in order; only the latest ones, so a long demo stays small. */
   readonly methodCalls: { channel: string; method: string; argument: ChannelValue }[] = [];
@@ -401,13 +403,21 @@ export class SimulatedPhone implements PlatformMessenger {
   /** Runs the work as a task of its own, as a reply from the platform would arrive. */
   private _later<T>(work: () => T | Promise<T>, delayMs = 0): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      setTimeout(() => {
+      const run = () => {
         try {
           resolve(work());
         } catch (error) {
           reject(error);
         }
-      }, delayMs);
+      };
+      // A clock may fire equal timers out of order (browsers clamp nested timers, fake clocks
+      // add a tick inside a tick); the platform never reorders its replies and events.
+      const queue = () => {
+        this._due.push(run);
+        setTimeout(() => this._due.shift()?.(), 0);
+      };
+      if (delayMs > 0) setTimeout(queue, delayMs);
+      else queue();
     });
   }
 
