@@ -60,6 +60,8 @@ export class HeadphonesConnectionCubit {
   private _connection: BluetoothConnection | undefined;
   /** Two sockets to the same earbuds would fight, so only one open is tried at a time. */
   private _opening = false;
+  /** The newest list that came while a socket was opening and was set aside for it. */
+  private _devicesWhileOpening: readonly BluetoothDevice[] | undefined;
 
   constructor(bluetooth: KestrelBluetooth, platform: Partial<CubitPlatform> = {}) {
     this._permissions = platform.permissions ?? platformPermissions;
@@ -153,7 +155,10 @@ export class HeadphonesConnectionCubit {
       this._emit(new HeadphonesBluetoothDisabled());
       return;
     }
-    if (this._socketBusy()) return;
+    if (this._socketBusy()) {
+      if (this._opening) this._devicesWhileOpening = devices;
+      return;
+    }
     const earbuds = findEarbuds(devices);
     if (!earbuds) {
       this._emit(new HeadphonesNotPaired());
@@ -178,7 +183,10 @@ export class HeadphonesConnectionCubit {
         connection.channel.stream.subscribe({ complete: resolve, error: reject });
       });
     } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
+      if (!(error instanceof PlatformError)) {
+        this._reconsiderDevicesWhileOpening();
+        throw error;
+      }
       logg.e('PlatformError while connecting to socket', error);
     }
 
@@ -189,6 +197,18 @@ export class HeadphonesConnectionCubit {
     this._emit(
       stillThere?.isConnected ? new HeadphonesConnectedClosed() : new HeadphonesDisconnected(),
     );
+  }
+
+  /**
+   * A failure that is no platform failure ends the routine without a last look at the devices,
+   * so a list set aside while the socket was opening gets its own routine now.
+   */
+  private _reconsiderDevicesWhileOpening(): void {
+    const devices = this._devicesWhileOpening;
+    this._devicesWhileOpening = undefined;
+    if (devices && !this._closing && !this._socketBusy()) {
+      this._connect(devices).catch(reportUnhandledFailure);
+    }
   }
 
   private _socketBusy(): boolean {
@@ -202,6 +222,7 @@ export class HeadphonesConnectionCubit {
   /** Up to three attempts, one right after the other; the last platform failure is thrown. */
   private async _open(earbuds: BluetoothDevice): Promise<BluetoothConnection> {
     this._opening = true;
+    this._devicesWhileOpening = undefined;
     try {
       for (let attempt = 1; ; attempt++) {
         try {
