@@ -1,5 +1,6 @@
 import { interval, type Subscription } from 'rxjs';
 import type { ByteChannel } from '../../../bluetooth/bluetooth_connection';
+import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { logg } from '../../../logger';
 import { ValueStream } from '../../../value_stream';
 import type { HeadphonesBase } from '../../headphones_base';
@@ -112,7 +113,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       error: () => this._shutdown(),
       complete: () => this._shutdown(),
     });
-    void this._initRequestInfo();
+    this._initRequestInfo().catch(reportUnhandledFailure);
     this._watchdogStreamSub = interval(WATCHDOG_PERIOD_MS).subscribe(() => this._watchdogTick());
     // An input that ended while we subscribed gets no queries and no watchdog.
     if (this._ended) this._watchdogStreamSub.unsubscribe();
@@ -337,7 +338,8 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       g.tripleTapLeft === undefined ||
       g.tripleTapRight === undefined ||
       g.holdBothToggledAncModes === undefined;
-    if (missing) void this._initRequestInfo();
+    // The manager may have closed the output while the input has not ended yet.
+    if (missing) this._initRequestInfo().catch(reportUnhandledFailure);
   }
 
   private _shutdown(): void {
