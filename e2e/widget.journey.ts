@@ -28,5 +28,6 @@ journey('battery levels, charging marks and the widget', {}, async (j) => {
   await liveHome(j, { left: 42, right: 100, case: 20 });
   await mark('case').filter({ visible: true }).waitFor();
   await widgetShows(j, { left: '42%' });
-  await j.shot('widget-preview', panel(j));
+  await panel(j).getByTestId('demoSection-Home-screen widget').scrollIntoViewIfNeeded();
+  await j.shot('widget-preview');
 });

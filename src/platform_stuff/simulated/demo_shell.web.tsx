@@ -36,6 +36,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const scheme = useColorScheme();
   const beside = width >= BESIDE_MIN_WIDTH;
+  const theme = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
 
   // The app keeps its place in the tree whatever the layout, so a resize never restarts it.
   return (
@@ -50,8 +51,18 @@ export function DemoShell({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      <View testID="demo-panel" style={beside ? { width: PANEL_WIDTH, height } : { width }}>
-        <PaperProvider theme={scheme === 'dark' ? MD3DarkTheme : MD3LightTheme}>
+      <View
+        testID="demo-panel"
+        style={
+          beside
+            ? [
+                styles.besidePanel,
+                { width: PANEL_WIDTH, height, borderColor: theme.colors.outline },
+              ]
+            : { width }
+        }
+      >
+        <PaperProvider theme={theme}>
           <ScrollView style={styles.fill} scrollEnabled={beside}>
             <DemoPanel
               world={demo.world}
@@ -72,4 +83,5 @@ const styles = StyleSheet.create({
   // Like a phone's screen, the app's area shows nothing of the app beyond its edges.
   screen: { overflow: 'hidden' },
   besideContent: { flexDirection: 'row', flexGrow: 1 },
+  besidePanel: { borderLeftWidth: StyleSheet.hairlineWidth },
 });
