@@ -33,6 +33,7 @@ import {
   type SystemPalette,
 } from './platform_stuff/palette/system_palette';
 import { platformSystemPalette } from './platform_stuff/palette/system_palette_platform';
+import { DemoShell } from './platform_stuff/simulated/demo_shell';
 import { platformSplash, type Splash } from './platform_stuff/splash/splash';
 import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
 import type { AppSettings } from './ui/app_settings';
@@ -73,7 +74,16 @@ export function main(): void {
   initPeriodicUpdate().catch((error: unknown) =>
     logg.e('Could not register the periodic update', error),
   );
-  registerRootComponent(MyAppWrapper);
+  registerRootComponent(AppRoot);
+}
+
+/** On the web the app runs inside the demo of a simulated phone; on the phone it is alone. */
+function AppRoot() {
+  return (
+    <DemoShell>
+      <MyAppWrapper />
+    </DemoShell>
+  );
 }
 
 /**
