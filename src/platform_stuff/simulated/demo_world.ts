@@ -12,6 +12,12 @@ import {
 /** How often the demo's batteries move by one percent. */
 export const batteryTickMs = 20_000;
 
+/**
+ * How long the demo's phone takes to open a socket: "Connecting..." still shows, and the live
+ * home screen comes within a second of opening the page.
+ */
+export const demoConnectDelayMs = 150;
+
 /** A bud this low goes back into the case to charge. */
 const LOW = 5;
 
@@ -67,6 +73,7 @@ export function startDemoWorld(search: string): DemoWorld {
   const choice = worldChoiceFromQuery(search);
   if (choice.languages) reportBrowserLanguages(choice.languages);
   const world = simulatedWorld();
+  world.phone.setConnectDelay(demoConnectDelayMs);
   applyWorldChoice(world, choice);
   if (choice.drain) liveBattery(world.earbuds);
   started = { world, drain: choice.drain };
