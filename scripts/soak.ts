@@ -5,23 +5,9 @@
  * megabyte, and live subscriptions, timers, sockets, ports and registry entries must be back
  * where they started. Prints its figures; exits with 1 when a check fails.
  */
-import Module from 'node:module';
+import './node_platform_resolution';
 import v8 from 'node:v8';
 import type { Subscription } from 'rxjs';
-
-// Node has no platform suffixes: take the web implementations, which end at the simulated world.
-const loader = Module as unknown as {
-  _resolveFilename: (request: string, ...rest: unknown[]) => string;
-};
-const resolveFilename = loader._resolveFilename;
-loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-  try {
-    return resolveFilename.call(this, request, ...rest);
-  } catch (error) {
-    if (!request.startsWith('.')) throw error;
-    return resolveFilename.call(this, `${request}.web`, ...rest);
-  }
-};
 
 const INBOUND_FRAMES = Number(process.env.SOAK_FRAMES ?? 1_000_000);
 const INBOUND_WARMUP_FRAMES = 100_000;
