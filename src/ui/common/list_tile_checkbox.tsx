@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { Checkbox } from 'react-native-paper';
 
-import { ControlListTile } from './list_tile_parts';
+import { type BooleanListTileProps, ControlListTile } from './list_tile_parts';
 
 export function ListTileCheckbox({
   title,
@@ -9,13 +8,7 @@ export function ListTileCheckbox({
   value,
   onChanged,
   testID,
-}: {
-  title: ReactNode;
-  subtitle?: ReactNode;
-  value: boolean;
-  onChanged?: (value: boolean) => void;
-  testID?: string;
-}) {
+}: BooleanListTileProps) {
   return (
     <ControlListTile
       title={title}

@@ -53,3 +53,12 @@ const styles = StyleSheet.create({
   compact: { paddingVertical: 0 },
   compactRow: { marginVertical: 2 },
 });
+
+/** What a row with an on/off control takes; no `onChanged` draws it disabled. */
+export interface BooleanListTileProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  testID?: string;
+}
