@@ -3,6 +3,7 @@
  * published to one listener per stream. Prints frames per second and what a saturated
  * 2.1 Mbit/s RFCOMM link would cost of one core at that rate.
  */
+import v8 from 'node:v8';
 import { Subject } from 'rxjs';
 import { MbbCommand } from '../src/headphones/huawei/mbb';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
@@ -73,6 +74,25 @@ function buildChunks(rand: () => number): { chunks: Uint8Array[]; bytes: number 
   return { chunks, bytes: stream.length };
 }
 
+/** Bytes the heap took in while `work` ran, from the collector's before and after figures. */
+async function allocatedDuring(work: () => Promise<void>) {
+  const profiler = new v8.GCProfiler();
+  const usedAtStart = v8.getHeapStatistics().used_heap_size;
+  profiler.start();
+  await work();
+  const usedAtEnd = v8.getHeapStatistics().used_heap_size;
+  const { statistics } = profiler.stop();
+  let bytes = 0;
+  let used = usedAtStart;
+  let pauseMs = 0;
+  for (const gc of statistics) {
+    bytes += gc.beforeGC.heapStatistics.usedHeapSize - used;
+    used = gc.afterGC.heapStatistics.usedHeapSize;
+    pauseMs += gc.cost / 1000;
+  }
+  return { bytes: bytes + usedAtEnd - used, collections: statistics.length, pauseMs };
+}
+
 async function feed(input: Subject<Uint8Array>, chunks: Uint8Array[], sets: number): Promise<void> {
   for (let s = 0; s < sets; s++) {
     for (const chunk of chunks) {
@@ -124,6 +144,7 @@ export default async function benchInbound(): Promise<void> {
       wallRates.push(framesPerRound / seconds);
       cpuRates.push(framesPerRound / ((cpu.user + cpu.system) / 1e6));
     }
+    const allocation = await allocatedDuring(() => feed(input, chunks, TIMED_SETS));
     input.complete();
     const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
     const framesPerSecond = median(wallRates);
@@ -151,7 +172,18 @@ export default async function benchInbound(): Promise<void> {
       `  saturated 2.1 Mbit/s RFCOMM link: ${fmt(linkFramesPerSecond)} frames/s, ` +
         `${(coreShare * 100).toFixed(2)}% of one core`,
     );
+    const perMillion = 1e6 / framesPerRound;
+    console.log(
+      `  allocated per frame: ${Math.round(allocation.bytes / framesPerRound)} bytes on the heap; ` +
+        `per million frames ${Math.round(allocation.collections * perMillion)} collections, ` +
+        `${(allocation.pauseMs * perMillion).toFixed(0)} ms in the collector`,
+    );
     console.log(`  bar 500,000 frames/s: ${framesPerSecond >= 500_000 ? 'met' : 'NOT met'}`);
+    console.log(
+      `  goal 1,000,000 frames/s: ${framesPerSecond >= 1_000_000 ? 'met' : 'NOT met'} ` +
+        `(x${(framesPerSecond / 1_000_000).toFixed(2)}; per CPU second ` +
+        `x${(framesPerCpuSecond / 1_000_000).toFixed(2)})`,
+    );
   } finally {
     restoreLog();
   }
