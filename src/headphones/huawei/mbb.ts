@@ -108,6 +108,13 @@ export const MbbUtils = {
   },
 };
 
+/** A fresh copy of bytes[start, start + n); for values of a few bytes faster than `slice`. */
+function copyOf(bytes: Uint8Array, start: number, n: number): Uint8Array {
+  const copy = new Uint8Array(n);
+  for (let i = 0; i < n; i++) copy[i] = bytes[start + i];
+  return copy;
+}
+
 /** Lets the decoder hand over a map it built itself without a second copy. */
 const ADOPT: unique symbol = Symbol('adopt');
 
@@ -215,7 +222,7 @@ export class MbbCommand {
           `Argument value at ${at - start} of ${bytesToString(bytes, start, start + length)} runs past the arguments`,
         );
       }
-      args.set(bytes[at], bytes.slice(at + 2, valueEnd));
+      args.set(bytes[at], copyOf(bytes, at + 2, n));
       at = valueEnd;
     }
     return new MbbCommand(bytes[start + 4], bytes[start + 5], args, ADOPT);
