@@ -26,6 +26,7 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
   private readonly _listeners = new Set<Listener<T>>();
   private _pending: { seq: number; value: T }[] = [];
   private _flushScheduled = false;
+  private readonly _flushTask = () => this._flush();
 
   constructor(initial?: { value: T }) {
     super((subscriber) => this._attach(subscriber));
@@ -81,7 +82,7 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
   private _scheduleFlush(): void {
     if (this._flushScheduled) return;
     this._flushScheduled = true;
-    queueMicrotask(() => this._flush());
+    queueMicrotask(this._flushTask);
   }
 
   private _flush(): void {
@@ -89,7 +90,8 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
     const pending = this._pending;
     this._pending = [];
     for (const { seq, value } of pending) {
-      for (const listener of Array.from(this._listeners)) {
+      // A Set's iteration skips listeners that left meanwhile; one that joined has seen `seq`.
+      for (const listener of this._listeners) {
         if (seq > listener.seenSeq && !listener.subscriber.closed) {
           listener.seenSeq = seq;
           listener.subscriber.next(value);
