@@ -99,8 +99,18 @@ abstract class MbbEnumMember extends EnumMember {
   }
 }
 
+/** Each enumeration's members by byte, the first one where two share a byte; made on first use. */
+const byMbbValue = new WeakMap<readonly MbbEnumMember[], readonly (MbbEnumMember | undefined)[]>();
+
 function firstWithMbbValue<T extends MbbEnumMember>(values: readonly T[], byte: number): T {
-  const found = values.find((m) => m.mbbValue === byte);
+  let table = byMbbValue.get(values) as readonly (T | undefined)[] | undefined;
+  if (table === undefined) {
+    const made: (T | undefined)[] = new Array(256).fill(undefined);
+    for (const m of values) made[m.mbbValue] ??= m;
+    byMbbValue.set(values, made);
+    table = made;
+  }
+  const found = Number.isInteger(byte) ? table[byte] : undefined;
   if (found === undefined) throw new Error(`Unknown mbbValue for ${byte}`);
   return found;
 }
