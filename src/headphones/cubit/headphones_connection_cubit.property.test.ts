@@ -347,7 +347,7 @@ describe('the connection manager under random worlds', () => {
         runWorld,
       ),
       {
-        numRuns: 80,
+        numRuns: 300,
         examples: [
           // The earbuds disconnect while a socket opens; the open then ends without a socket id.
           [

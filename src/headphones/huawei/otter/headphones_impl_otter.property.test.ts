@@ -246,7 +246,7 @@ describe('the inbound path under damaged, re-chunked recordings', () => {
           }
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 });

@@ -195,6 +195,6 @@ async function oneRun(f: Faults): Promise<void> {
 
 describe('background runs with random faults', () => {
   test('every run ends, closes the manager it made and leaves nothing registered', async () => {
-    await fc.assert(fc.asyncProperty(faults, oneRun), { numRuns: 60 });
+    await fc.assert(fc.asyncProperty(faults, oneRun), { numRuns: 200 });
   });
 });
