@@ -49,7 +49,8 @@ const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
 
 // One line per route; pages set their own title bar texts.
 export const appRoutes: readonly AppRoute[] = [
-  { name: '/', component: HomePage, options: noTitleBar },
+  // The home page's top bar carries neither title nor actions.
+  { name: '/', component: HomePage },
   { name: '/headphones_settings', component: HeadphonesSettingsPage },
   { name: '/headphones_settings/gestures_settings', component: GesturesSettingsPage },
   { name: '/headphones_settings/connection_settings', component: ConnectionSettingsPage },

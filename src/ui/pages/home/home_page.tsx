@@ -34,7 +34,8 @@ function useIntroductionCheck(): void {
 export function HomePage() {
   useIntroductionCheck();
   return (
-    <SafeAreaView style={styles.page}>
+    // The top bar above keeps the page clear of the status bar.
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <HeadphonesConnectionEnsuringOverlay
         builder={(headphones) => <HeadphonesControlsWidget headphones={headphones} />}
       />
