@@ -13,7 +13,9 @@ export function ConnectedClosedWidget() {
       <Text variant="displaySmall" style={infoStyles.centred}>
         {texts.pageHomeConnectedClosed}
       </Text>
-      <Text style={infoStyles.centred}>{texts.pageHomeConnectedClosedDesc}</Text>
+      <Text variant="bodyMedium" style={infoStyles.centred}>
+        {texts.pageHomeConnectedClosedDesc}
+      </Text>
       {/* Nothing waits for the connect: the overlay follows the manager's states. */}
       <Button mode="contained" onPress={() => void cubit.connect().catch(reportUnhandledFailure)}>
         {texts.pageHomeConnectedClosedReconnect}

@@ -12,7 +12,9 @@ export function DisconnectedInfoWidget() {
       <Text variant="displaySmall" style={infoStyles.centred}>
         {texts.pageHomeDisconnected}
       </Text>
-      <Text style={infoStyles.centred}>{texts.pageHomeDisconnectedDesc}</Text>
+      <Text variant="bodyMedium" style={infoStyles.centred}>
+        {texts.pageHomeDisconnectedDesc}
+      </Text>
       <Button mode="elevated" onPress={() => links.openBluetoothSettings()}>
         {texts.pageHomeDisconnectedOpenSettings}
       </Button>
