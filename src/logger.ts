@@ -17,8 +17,15 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** Frames to capture: ours inside this module, then the caller's few lines. */
+const STACK_CAPTURE_LIMIT = STACK_LINES + 4;
+
 function callerStack(): string {
+  // A shallow capture keeps a trace line per received frame affordable.
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = STACK_CAPTURE_LIMIT;
   const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
   // Drop the "Error" line and the frames inside this module.
   const lines = stack
     .split('\n')
