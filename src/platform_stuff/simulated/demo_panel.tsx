@@ -196,8 +196,7 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
       <Text variant="headlineSmall">Demo panel</Text>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-        The app above runs on a simulated phone and simulated earbuds. Change them here while it
-        runs.
+        The app runs on a simulated phone and simulated earbuds. Change them here while it runs.
       </Text>
 
       <Section title="Permission" marked={opened === 'app'} serial={openedSerial}>
