@@ -284,9 +284,14 @@ class KestrelBluetoothModule : Module() {
     return null
   }
 
-  /** Closes after the writes queued before it; the reader then posts "closed". */
+  /**
+   * Closes after the writes queued before it; the reader then posts "closed". The app closes its
+   * side also after the far side ended the socket, so an id that is gone already is no failure.
+   */
   private suspend fun closeRfcomm(argument: Map<String, Any?>): Any? {
-    val open = socketOf(argument)
+    val id = argument["socketId"] as? String
+      ?: throw ChannelException("bad_argument", "No socketId")
+    val open = sockets[id] ?: return null
     withContext(open.writerContext) { runCatching { open.socket.close() } }
     return null
   }
