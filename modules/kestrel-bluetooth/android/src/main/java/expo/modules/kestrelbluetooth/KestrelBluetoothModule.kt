@@ -119,7 +119,9 @@ class KestrelBluetoothModule : Module() {
         addAction(BluetoothA2dp.ACTION_CONNECTION_STATE_CHANGED)
         addAction(BluetoothHeadset.ACTION_CONNECTION_STATE_CHANGED)
       }
-      ContextCompat.registerReceiver(context, receiver, filter, ContextCompat.RECEIVER_NOT_EXPORTED)
+      // The Bluetooth app sends these from its own uid, which a not-exported receiver refuses;
+      // they are protected broadcasts, so no other app can send them to us.
+      ContextCompat.registerReceiver(context, receiver, filter, ContextCompat.RECEIVER_EXPORTED)
       receiverRegistered = true
       adapter?.let {
         it.getProfileProxy(context, profileListener, BluetoothProfile.A2DP)
