@@ -77,6 +77,9 @@ class KestrelBluetoothModule : Module() {
     override fun onReceive(context: Context, intent: Intent) {
       when (intent.action) {
         BluetoothAdapter.ACTION_STATE_CHANGED, BluetoothAdapter.ACTION_LOCAL_NAME_CHANGED -> {
+          // No link outlives Bluetooth, even if its ACL broadcast never came.
+          val state = intent.getIntExtra(BluetoothAdapter.EXTRA_STATE, BluetoothAdapter.ERROR)
+          if (state == BluetoothAdapter.STATE_OFF) aclConnected.clear()
           postCurrent(ADAPTER_INFO)
           postCurrent(PAIRED_DEVICES)
         }
