@@ -39,8 +39,11 @@ describe('the shared log on the console', () => {
 
   test("carries the caller's stack, not the logger's own frames", () => {
     callSite();
-    expect(out[0].text).toContain('callSite');
-    expect(out[0].text).not.toMatch(/at write /);
+    const stackLines = out[0].text.split('\n').filter((l) => l.startsWith('│ at '));
+    expect(stackLines[0]).toContain('logger.test');
+    expect(stackLines).toHaveLength(4);
+    expect(out[0].text).not.toMatch(/logger\.ts/);
+    expect(out[0].text).not.toMatch(/consoleSink|callerStack|at write /);
   });
 
   test('an error entry carries the failure and its stack trace', () => {
@@ -49,6 +52,7 @@ describe('the shared log on the console', () => {
     expect(out[0].text).toContain('PlatformError while connecting to socket');
     expect(out[0].text).toContain('Error: socket refused');
     expect(out[0].text).toContain('logger.test');
+    expect(out[0].text.split('Error: socket refused')).toHaveLength(2);
   });
 });
 

@@ -13,26 +13,26 @@ export type LogSink = (entry: LogEntry) => void;
 const STACK_LINES = 4;
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  const head = `${error.name}: ${error.message}`;
+  const stack = error.stack ?? '';
+  // V8 and Hermes start the stack with the same head line; others give only the frames.
+  return stack.startsWith(head) ? stack : `${head}\n${stack}`;
 }
 
-/** Frames to capture: ours inside this module, then the caller's few lines. */
-const STACK_CAPTURE_LIMIT = STACK_LINES + 4;
+/** Frames between the capture and the caller: callerStack, consoleSink, write, logg's method. */
+const OWN_FRAMES = 4;
 
 function callerStack(): string {
   // A shallow capture keeps a trace line per received frame affordable.
   const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = STACK_CAPTURE_LIMIT;
+  Error.stackTraceLimit = OWN_FRAMES + STACK_LINES;
   const stack = new Error().stack ?? '';
   Error.stackTraceLimit = limit;
-  // Drop the "Error" line and the frames inside this module.
-  const lines = stack
-    .split('\n')
-    .slice(1)
-    .filter((line) => !/logger\.(ts|js)|consoleSink|\bwrite\b.*logger/.test(line));
-  return lines
-    .slice(0, STACK_LINES)
+  // Frames are counted rather than matched by name, which a minified build mangles.
+  const frames = stack.split('\n').filter((line) => /^\s*at /.test(line));
+  return frames
+    .slice(OWN_FRAMES, OWN_FRAMES + STACK_LINES)
     .map((l) => l.trim())
     .join('\n│ ');
 }
