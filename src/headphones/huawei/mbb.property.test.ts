@@ -89,6 +89,54 @@ describe('frame format round trip', () => {
   });
 });
 
+describe('printed forms', () => {
+  // Spelled out the plain way, to check the table-built texts against.
+  const plainBytes = (bytes: ArrayLike<number>) => `[${Array.from(bytes).join(', ')}]`;
+
+  test('a command prints its ids and each tag with its byte list, in map order', () => {
+    fc.assert(
+      fc.property(command, (c) => {
+        const args = Array.from(c.dataArgs, ([tag, v]) => `${tag}: ${plainBytes(v)}`).join(', ');
+        expect(c.toString()).toBe(
+          `MbbCommand(serviceId: ${c.serviceId}, commandId: ${c.commandId}, dataArgs: {${args}})`,
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a byte list prints any numbers, also outside a byte, and any part of it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(byte, fc.integer(), fc.double())),
+        fc.nat(),
+        fc.nat(),
+        (values, a, b) => {
+          const start = a % (values.length + 1);
+          const end = start + (b % (values.length - start + 1));
+          expect(bytesToString(values)).toBe(plainBytes(values));
+          expect(bytesToString(values, start, end)).toBe(plainBytes(values.slice(start, end)));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  test('tags outside a byte print as numbers', () => {
+    const c = new MbbCommand(
+      300,
+      -1,
+      new Map([
+        [256, Uint8Array.of(1)],
+        [-2, Uint8Array.of()],
+      ]),
+    );
+    expect(c.toString()).toBe(
+      'MbbCommand(serviceId: 300, commandId: -1, dataArgs: {256: [1], -2: []})',
+    );
+  });
+});
+
 describe('verifyIntegrity', () => {
   test('never throws on any byte list, and fails with one of its four messages', () => {
     const frameLike = fc

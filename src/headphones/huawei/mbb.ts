@@ -16,13 +16,23 @@ export const MBB_MAX_FRAME_LENGTH = 260;
 
 /** Decimal texts of every byte, so printing a frame builds no numbers. */
 const BYTE_TEXT: readonly string[] = Array.from({ length: 256 }, (_, i) => String(i));
+// Printed pieces made once per byte: a trace line per received frame then costs a few
+// concatenations instead of one per bracket, comma and number.
+const FIRST_TEXT = BYTE_TEXT.map((t) => '[' + t);
+const NEXT_TEXT = BYTE_TEXT.map((t) => ', ' + t);
+const LAST_TEXT = BYTE_TEXT.map((t) => ', ' + t + ']');
+const ONLY_TEXT = BYTE_TEXT.map((t) => '[' + t + ']');
+const FIRST_TAG_TEXT = BYTE_TEXT.map((t) => t + ': ');
+const NEXT_TAG_TEXT = BYTE_TEXT.map((t) => ', ' + t + ': ');
 
 /** "[90, 0, 3]": the printed form of a byte list. */
 export function bytesToString(bytes: ArrayLike<number>, start = 0, end = bytes.length): string {
   if (end <= start) return '[]';
-  let text = '[' + (BYTE_TEXT[bytes[start]] ?? String(bytes[start]));
-  for (let i = start + 1; i < end; i++) text += ', ' + (BYTE_TEXT[bytes[i]] ?? String(bytes[i]));
-  return text + ']';
+  const last = end - 1;
+  if (last === start) return ONLY_TEXT[bytes[start]] ?? '[' + String(bytes[start]) + ']';
+  let text = FIRST_TEXT[bytes[start]] ?? '[' + String(bytes[start]);
+  for (let i = start + 1; i < last; i++) text += NEXT_TEXT[bytes[i]] ?? ', ' + String(bytes[i]);
+  return text + (LAST_TEXT[bytes[last]] ?? ', ' + String(bytes[last]) + ']');
 }
 
 const CRC_TABLE: Uint16Array = (() => {
@@ -246,22 +256,22 @@ export class MbbCommand {
   }
 
   toString(): string {
-    let args = '{';
-    let first = true;
-    for (const [tag, value] of this.dataArgs) {
-      if (!first) args += ', ';
-      args += (BYTE_TEXT[tag] ?? String(tag)) + ': ' + bytesToString(value);
-      first = false;
-    }
-    return (
+    let text =
       'MbbCommand(serviceId: ' +
       this.serviceId +
       ', commandId: ' +
       this.commandId +
-      ', dataArgs: ' +
-      args +
-      '})'
-    );
+      ', dataArgs: {';
+    let first = true;
+    // Keys and get() rather than entries: no [tag, value] pair is made per argument.
+    for (const tag of this.dataArgs.keys()) {
+      const tagText = first
+        ? (FIRST_TAG_TEXT[tag] ?? `${tag}: `)
+        : (NEXT_TAG_TEXT[tag] ?? `, ${tag}: `);
+      text += tagText + bytesToString(this.dataArgs.get(tag) as Uint8Array);
+      first = false;
+    }
+    return text + '})';
   }
 
   static gestureDoubleTapLeft(action: HeadphonesGestureDoubleTap): MbbCommand {
