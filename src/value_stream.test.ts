@@ -51,4 +51,51 @@ describe('ValueStream', () => {
     await flush();
     expect(got).toEqual([]);
   });
+
+  test('a listener that joins between publishes hears only the later ones, in order', async () => {
+    const s = new ValueStream<number>();
+    const early: number[] = [];
+    const late: number[] = [];
+    s.subscribe((v) => early.push(v));
+    s.publish(1);
+    s.publish(2);
+    s.subscribe((v) => late.push(v));
+    s.publish(3);
+    s.publish(4);
+    await flush();
+    expect(early).toEqual([1, 2, 3, 4]);
+    expect(late).toEqual([2, 3, 4]);
+  });
+
+  test('a publish from a listener is delivered after the values before it, to everyone', async () => {
+    const s = new ValueStream<number>();
+    const first: number[] = [];
+    const second: number[] = [];
+    s.subscribe((v) => {
+      first.push(v);
+      if (v < 3) s.publish(v + 10);
+    });
+    s.subscribe((v) => second.push(v));
+    s.publish(1);
+    s.publish(2);
+    await flush();
+    expect(first).toEqual([1, 2, 11, 12]);
+    expect(second).toEqual([1, 2, 11, 12]);
+    expect(s.value).toBe(12);
+  });
+
+  test('a listener that leaves while values are delivered hears none after', async () => {
+    const s = new ValueStream<number>();
+    const got: number[] = [];
+    let second: { unsubscribe(): void } | undefined = undefined;
+    s.subscribe((v) => {
+      if (v === 2) second?.unsubscribe();
+    });
+    second = s.subscribe((v) => got.push(v));
+    s.publish(1);
+    s.publish(2);
+    s.publish(3);
+    await flush();
+    expect(got).toEqual([1]);
+  });
 });

@@ -7,10 +7,16 @@ export interface ReadableValueStream<T> extends Observable<T> {
 }
 
 interface Listener<T> {
-  subscriber: Subscriber<T>;
+  readonly subscriber: Subscriber<T>;
   /** Publishes up to this sequence number were handed over at subscription time. */
   seenSeq: number;
 }
+
+/**
+ * Deliveries are promise reactions rather than queueMicrotask callbacks: the same microtask
+ * queue, but Node wraps every queueMicrotask callback in an async resource of its own.
+ */
+const settled = Promise.resolve();
 
 /**
  * A stream that hands its latest value to every new listener at once, then every later value.
@@ -23,8 +29,10 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
   private _seq = 0;
   private _closed = false;
   private _completeQueued = false;
-  private readonly _listeners = new Set<Listener<T>>();
-  private _pending: { seq: number; value: T }[] = [];
+  /** Replaced on every change, never changed in place, so a delivery can walk it as it is. */
+  private _listeners: readonly Listener<T>[] = [];
+  /** Published but not yet delivered, oldest first; the last one carries `_seq`. */
+  private _pending: T[] = [];
   private _flushScheduled = false;
   private readonly _flushTask = () => this._flush();
 
@@ -54,7 +62,8 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
     this._value = value;
     this._hasValue = true;
     this._seq++;
-    this._pending.push({ seq: this._seq, value });
+    // Only the value is queued: its number follows from its place, so publishing makes no object.
+    this._pending.push(value);
     this._scheduleFlush();
   }
 
@@ -72,36 +81,40 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
       return () => {};
     }
     const listener: Listener<T> = { subscriber, seenSeq: this._seq };
-    this._listeners.add(listener);
+    this._listeners = [...this._listeners, listener];
     if (this._hasValue) subscriber.next(this._value as T);
     return () => {
-      this._listeners.delete(listener);
+      this._listeners = this._listeners.filter((l) => l !== listener);
     };
   }
 
   private _scheduleFlush(): void {
     if (this._flushScheduled) return;
     this._flushScheduled = true;
-    queueMicrotask(this._flushTask);
+    void settled.then(this._flushTask);
   }
 
   private _flush(): void {
     this._flushScheduled = false;
     const pending = this._pending;
+    const firstSeq = this._seq - pending.length + 1;
     this._pending = [];
-    for (const { seq, value } of pending) {
-      // A Set's iteration skips listeners that left meanwhile; one that joined has seen `seq`.
-      for (const listener of this._listeners) {
+    for (let i = 0; i < pending.length; i++) {
+      const seq = firstSeq + i;
+      // One that left meanwhile is closed; one that joined meanwhile has seen `seq` already.
+      const listeners = this._listeners;
+      for (let j = 0; j < listeners.length; j++) {
+        const listener = listeners[j];
         if (seq > listener.seenSeq && !listener.subscriber.closed) {
           listener.seenSeq = seq;
-          listener.subscriber.next(value);
+          listener.subscriber.next(pending[i]);
         }
       }
     }
     if (this._completeQueued && this._pending.length === 0) {
       this._completeQueued = false;
-      const listeners = Array.from(this._listeners);
-      this._listeners.clear();
+      const listeners = this._listeners;
+      this._listeners = [];
       for (const listener of listeners) listener.subscriber.complete();
     }
   }
