@@ -98,6 +98,15 @@ describe('HeadphonesGestureSettings.copyWith', () => {
     expect(next.holdBothToggledAncModes).toEqual(new Set([off]));
     expect(next.doubleTapRight).toBeUndefined();
   });
+
+  test('a record never follows later changes to the set it was given', () => {
+    const given = new Set([off]);
+    const built = new HeadphonesGestureSettings({ holdBothToggledAncModes: given });
+    const copied = start.copyWith({ holdBothToggledAncModes: given });
+    given.add(noiseCancel);
+    expect(built.holdBothToggledAncModes).toEqual(new Set([off]));
+    expect(copied.holdBothToggledAncModes).toEqual(new Set([off]));
+  });
 });
 
 describe('HeadphonesMockNever', () => {

@@ -267,6 +267,9 @@ export interface HeadphonesGestureSettingsFields {
   holdBothToggledAncModes?: ReadonlySet<HeadphonesAncMode>;
 }
 
+/** Lets copyWith hand over a set that is already a record's own, without copying it again. */
+const OWN_SET: unique symbol = Symbol('own set');
+
 /** Every field optional: absent means "not reported yet", or "no change" in a setter call. */
 export class HeadphonesGestureSettings {
   readonly doubleTapLeft: HeadphonesGestureDoubleTap | undefined;
@@ -276,28 +279,33 @@ export class HeadphonesGestureSettings {
   readonly holdBoth: HeadphonesGestureHold | undefined;
   readonly holdBothToggledAncModes: ReadonlySet<HeadphonesAncMode> | undefined;
 
-  constructor(fields: HeadphonesGestureSettingsFields = {}) {
+  constructor(fields: HeadphonesGestureSettingsFields = {}, ownSet?: typeof OWN_SET) {
     this.doubleTapLeft = fields.doubleTapLeft;
     this.doubleTapRight = fields.doubleTapRight;
     this.tripleTapLeft = fields.tripleTapLeft;
     this.tripleTapRight = fields.tripleTapRight;
     this.holdBoth = fields.holdBoth;
+    const modes = fields.holdBothToggledAncModes;
+    // The caller may change its own set later; a record's own set nobody changes.
     this.holdBothToggledAncModes =
-      fields.holdBothToggledAncModes === undefined
-        ? undefined
-        : new Set(fields.holdBothToggledAncModes);
+      modes === undefined || ownSet === OWN_SET ? modes : new Set(modes);
     Object.freeze(this);
   }
 
   copyWith(fields: HeadphonesGestureSettingsFields): HeadphonesGestureSettings {
-    return new HeadphonesGestureSettings({
-      doubleTapLeft: fields.doubleTapLeft ?? this.doubleTapLeft,
-      doubleTapRight: fields.doubleTapRight ?? this.doubleTapRight,
-      tripleTapLeft: fields.tripleTapLeft ?? this.tripleTapLeft,
-      tripleTapRight: fields.tripleTapRight ?? this.tripleTapRight,
-      holdBoth: fields.holdBoth ?? this.holdBoth,
-      holdBothToggledAncModes: fields.holdBothToggledAncModes ?? this.holdBothToggledAncModes,
-    });
+    const modes = fields.holdBothToggledAncModes;
+    return new HeadphonesGestureSettings(
+      {
+        doubleTapLeft: fields.doubleTapLeft ?? this.doubleTapLeft,
+        doubleTapRight: fields.doubleTapRight ?? this.doubleTapRight,
+        tripleTapLeft: fields.tripleTapLeft ?? this.tripleTapLeft,
+        tripleTapRight: fields.tripleTapRight ?? this.tripleTapRight,
+        holdBoth: fields.holdBoth ?? this.holdBoth,
+        holdBothToggledAncModes:
+          modes === undefined ? this.holdBothToggledAncModes : new Set(modes),
+      },
+      OWN_SET,
+    );
   }
 
   toString(): string {
