@@ -24,6 +24,8 @@ const LAST_TEXT = BYTE_TEXT.map((t) => ', ' + t + ']');
 const ONLY_TEXT = BYTE_TEXT.map((t) => '[' + t + ']');
 const FIRST_TAG_TEXT = BYTE_TEXT.map((t) => t + ': ');
 const NEXT_TAG_TEXT = BYTE_TEXT.map((t) => ', ' + t + ': ');
+const SERVICE_TEXT = BYTE_TEXT.map((t) => 'MbbCommand(serviceId: ' + t + ', commandId: ');
+const COMMAND_TEXT = BYTE_TEXT.map((t) => t + ', dataArgs: {');
 
 /** "[90, 0, 3]": the printed form of a byte list. */
 export function bytesToString(bytes: ArrayLike<number>, start = 0, end = bytes.length): string {
@@ -257,11 +259,8 @@ export class MbbCommand {
 
   toString(): string {
     let text =
-      'MbbCommand(serviceId: ' +
-      this.serviceId +
-      ', commandId: ' +
-      this.commandId +
-      ', dataArgs: {';
+      (SERVICE_TEXT[this.serviceId] ?? `MbbCommand(serviceId: ${this.serviceId}, commandId: `) +
+      (COMMAND_TEXT[this.commandId] ?? `${this.commandId}, dataArgs: {`);
     let first = true;
     // Keys and get() rather than entries: no [tag, value] pair is made per argument.
     for (const tag of this.dataArgs.keys()) {
