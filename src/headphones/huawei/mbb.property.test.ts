@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { MbbCommand, MbbUtils, bytesToString } from './mbb';
+import { MbbCommand, MbbUtils, bytesToString, crc16Xmodem } from './mbb';
 
 const byte = fc.integer({ min: 0, max: 255 });
 
@@ -85,6 +85,32 @@ describe('frame format round trip', () => {
         expect(reversed.hashCode()).toBe(original.hashCode());
       }),
       { numRuns: 100 },
+    );
+  });
+});
+
+describe('checksum', () => {
+  /** CRC-16/XMODEM bit by bit, as the algorithm is published. */
+  const bitwise = (bytes: ArrayLike<number>, start: number, end: number) => {
+    let crc = 0;
+    for (let i = start; i < end; i++) {
+      crc ^= (bytes[i] & 0xff) << 8;
+      for (let bit = 0; bit < 8; bit++)
+        crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    }
+    return crc;
+  };
+
+  test('equals the published algorithm over any bytes and any part of them', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), fc.nat(), fc.nat(), (bytes, a, b) => {
+        const start = a % (bytes.length + 1);
+        const end = start + (b % (bytes.length - start + 1));
+        expect(crc16Xmodem(bytes, start, end)).toBe(bitwise(bytes, start, end));
+        const crc = bitwise(bytes, 0, bytes.length);
+        expect(MbbUtils.checksum(bytes)).toEqual([crc >>> 8, crc & 0xff]);
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -47,12 +47,21 @@ const CRC_TABLE: Uint16Array = (() => {
   return table;
 })();
 
+/** CRC_TABLE[n] followed by one more zero byte: lets the checksum take two bytes per step. */
+const CRC_TABLE_NEXT: Uint16Array = CRC_TABLE.map(
+  (crc) => ((crc << 8) & 0xffff) ^ CRC_TABLE[crc >>> 8],
+);
+
 /** CRC-16/XMODEM of bytes[start, end). */
 export function crc16Xmodem(bytes: ArrayLike<number>, start = 0, end = bytes.length): number {
   let crc = 0;
-  for (let i = start; i < end; i++) {
-    crc = ((crc << 8) & 0xffff) ^ CRC_TABLE[((crc >>> 8) ^ bytes[i]) & 0xff];
+  let i = start;
+  // The checksum is linear, so two bytes fold in through two lookups that do not wait on each
+  // other; one byte at a time, each lookup waits on the one before.
+  for (; i + 1 < end; i += 2) {
+    crc = CRC_TABLE_NEXT[((crc >>> 8) ^ bytes[i]) & 0xff] ^ CRC_TABLE[(crc ^ bytes[i + 1]) & 0xff];
   }
+  if (i < end) crc = ((crc << 8) & 0xffff) ^ CRC_TABLE[((crc >>> 8) ^ bytes[i]) & 0xff];
   return crc;
 }
 
