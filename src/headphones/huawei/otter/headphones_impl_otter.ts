@@ -23,6 +23,14 @@ const WATCHDOG_PERIOD_MS = 3000;
 /** How many dropped bytes a log line shows. */
 const DAMAGE_SHOWN_BYTES = 64;
 
+// What every received frame needs from other modules, read once: where modules are linked
+// through CommonJS getters (tsx, which runs the benchmark), each read of an imported binding
+// is a call. decodeFrame is static and does not use `this`.
+const decodeFrame = MbbCommand.decodeFrame;
+const trace = logg.t;
+const BatteryData = HeadphonesBatteryData;
+const { noiseCancel, awareness } = HeadphonesAncMode;
+
 /** Bytes that arrived but belong to no sound frame. */
 export class MbbFramingError extends Error {
   constructor(message: string) {
@@ -48,6 +56,15 @@ const ANC_TYPE_BY_DETAIL: readonly (HeadphonesAncType | undefined)[] = [
   HeadphonesAncType.ultra,
   HeadphonesAncType.dynamic,
 ];
+
+/** Noise-control mode by the mode byte of a report. */
+const ANC_MODE_BY_BYTE: readonly (HeadphonesAncMode | undefined)[] = (() => {
+  const modes = Array<HeadphonesAncMode | undefined>(256).fill(undefined);
+  modes[OtterAncModeByte.noiseCancel] = HeadphonesAncMode.noiseCancel;
+  modes[OtterAncModeByte.off] = HeadphonesAncMode.off;
+  modes[OtterAncModeByte.awareness] = HeadphonesAncMode.awareness;
+  return modes;
+})();
 
 const EQ_BY_BYTE: readonly (HeadphonesEqMode | undefined)[] = Array.from(
   { length: 256 },
@@ -124,13 +141,13 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   private _onFrame(bytes: Uint8Array, start: number, length: number): void {
     let cmd: MbbCommand;
     try {
-      cmd = MbbCommand.decodeFrame(bytes, start, length);
+      cmd = decodeFrame(bytes, start, length);
     } catch (error) {
       logg.e('mbb parsing error', error);
       return;
     }
     if (key(cmd.serviceId, cmd.commandId) !== IGNORED_KEY) {
-      logg.t('📥 Received mbb cmd: ' + cmd.toString());
+      trace('📥 Received mbb cmd: ' + cmd.toString());
     }
     try {
       this._evalMbbCommand(cmd);
@@ -162,22 +179,15 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     const t1 = cmd.dataArgs.get(1);
     if (t1 === undefined) return;
     const detail = byteAt(t1, 0);
-    const modeByte = byteAt(t1, 1);
-    let mode: HeadphonesAncMode;
-    let type: HeadphonesAncType | undefined;
-    if (modeByte === OtterAncModeByte.noiseCancel) {
-      mode = HeadphonesAncMode.noiseCancel;
-      type = ANC_TYPE_BY_DETAIL[detail];
-    } else if (modeByte === OtterAncModeByte.off) {
-      mode = HeadphonesAncMode.off;
-    } else if (modeByte === OtterAncModeByte.awareness) {
-      this.voiceMode.publish(detail === 1);
-      mode = HeadphonesAncMode.awareness;
-    } else {
+    const mode = ANC_MODE_BY_BYTE[byteAt(t1, 1)];
+    if (mode === undefined) {
       logg.e('Unknown ANC mode: ' + bytesToString(t1));
       return;
     }
+    // Awareness carries the voice mode in its detail byte, noise cancelling its type.
+    if (mode === awareness) this.voiceMode.publish(detail === 1);
     this.ancMode.publish(mode);
+    const type = mode === noiseCancel ? ANC_TYPE_BY_DETAIL[detail] : undefined;
     if (type !== undefined) this.ancType.publish(type);
   }
 
@@ -202,7 +212,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       return;
     }
     this.batteryData.publish(
-      new HeadphonesBatteryData({
+      new BatteryData({
         levelLeft: levelOf(byteAt(t2, 0)),
         levelRight: levelOf(byteAt(t2, 1)),
         levelCase: levelOf(byteAt(t2, 2)),
