@@ -45,6 +45,8 @@ journey('noise control on the home screen and its page agree', {}, async (j) => 
 journey('earbuds settings and gestures', {}, async (j) => {
   await j.goto('/headphones_settings?drain=0');
   await see(j, 'Earbuds settings');
+  // The greyed preview shows the row too; wait for the earbuds' own value before tapping.
+  await rowShows(j, 'switch', 'Auto ear detection', { checked: true });
   await tapRow(j, 'switch', 'Auto ear detection', { checked: false });
   await tapRow(j, 'switch', 'Auto ear detection', { checked: true });
   await j.shot('earbuds-settings', app(j));
