@@ -12,8 +12,13 @@ import { setLogSinks } from '../src/logger';
 const LINK_BITS_PER_SECOND = 2_100_000;
 const FRAMES_PER_SET = 20_000;
 const TIMED_SETS = 10;
-/** The machine is shared: the best of several rounds is the figure least disturbed by others. */
-const ROUNDS = 7;
+/** Sets fed before timing, so that every function on the path has reached its optimised code. */
+const WARM_UP_SETS = 20;
+/**
+ * The machine is shared and others' work comes in bursts: the median of many short rounds is
+ * the figure least swayed by them.
+ */
+const ROUNDS = 15;
 
 type Report = [number, number, Record<number, number[]>, number];
 
@@ -131,7 +136,7 @@ export default async function benchInbound(): Promise<void> {
       (stream as { subscribe(f: () => void): unknown }).subscribe(count);
     }
 
-    await feed(input, chunks, 10);
+    await feed(input, chunks, WARM_UP_SETS);
     const wallRates: number[] = [];
     const cpuRates: number[] = [];
     const framesPerRound = FRAMES_PER_SET * TIMED_SETS;
