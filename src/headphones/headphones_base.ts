@@ -33,3 +33,17 @@ export interface HeadphonesBase {
   setVoiceMode(enabled: boolean): Promise<void>;
   setGestureSettings(settings: HeadphonesGestureSettings): Promise<void>;
 }
+
+/** The ten value streams of `HeadphonesBase`, in the order the driver closes them. */
+export const HEADPHONES_STREAM_NAMES = [
+  'batteryData',
+  'ancMode',
+  'ancType',
+  'eqMode',
+  'autoPause',
+  'dualConnect',
+  'ldacState',
+  'slide',
+  'voiceMode',
+  'gestureSettings',
+] as const satisfies readonly (keyof HeadphonesBase)[];

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { HEADPHONES_STREAM_NAMES } from '../../headphones/headphones_base';
 import {
   HeadphonesAncMode,
   HeadphonesAncType,
@@ -13,18 +14,7 @@ import { HeadphonesImplOtter } from '../../headphones/huawei/otter/headphones_im
 import { recordLog } from '../../logger';
 import { SimulatedEarbuds, seededRandom, type SimulatedEarbudsOptions } from './simulated_earbuds';
 
-const STREAMS = [
-  'batteryData',
-  'ancMode',
-  'ancType',
-  'eqMode',
-  'autoPause',
-  'dualConnect',
-  'ldacState',
-  'slide',
-  'voiceMode',
-  'gestureSettings',
-] as const;
+const STREAMS = HEADPHONES_STREAM_NAMES;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const settle = async () => {

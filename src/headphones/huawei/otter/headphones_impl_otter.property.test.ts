@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { HEADPHONES_STREAM_NAMES } from '../../headphones_base';
 import { type Observable, Subject, config } from 'rxjs';
 import { recordLog } from '../../../logger';
 import { SimulatedEarbuds } from '../../../platform_stuff/simulated/simulated_earbuds';
@@ -12,18 +13,7 @@ import {
 import { MbbCommand, MbbUtils } from '../mbb';
 import { HeadphonesImplOtter } from './headphones_impl_otter';
 
-const STREAMS = [
-  'batteryData',
-  'ancMode',
-  'ancType',
-  'eqMode',
-  'autoPause',
-  'dualConnect',
-  'ldacState',
-  'slide',
-  'voiceMode',
-  'gestureSettings',
-] as const;
+const STREAMS = HEADPHONES_STREAM_NAMES;
 type StreamName = (typeof STREAMS)[number];
 
 const isLevel = (l: unknown) => l === undefined || (typeof l === 'number' && l >= 1 && l <= 255);

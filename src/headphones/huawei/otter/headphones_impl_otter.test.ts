@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+import { HEADPHONES_STREAM_NAMES } from '../../headphones_base';
 import { recordLog } from '../../../logger';
 import {
   HeadphonesAncMode,
@@ -12,18 +13,7 @@ import {
 import { MbbCommand, MbbUtils } from '../mbb';
 import { HeadphonesImplOtter } from './headphones_impl_otter';
 
-const STREAMS = [
-  'batteryData',
-  'ancMode',
-  'ancType',
-  'eqMode',
-  'autoPause',
-  'dualConnect',
-  'ldacState',
-  'slide',
-  'voiceMode',
-  'gestureSettings',
-] as const;
+const STREAMS = HEADPHONES_STREAM_NAMES;
 
 type Report = [serviceId: number, commandId: number, args?: Record<number, number[]>];
 
