@@ -206,6 +206,40 @@ describe('event streams', () => {
     expect(platform.isListening(kestrelChannels.adapterInfo)).toBe(false);
   });
 
+  test('a listener that joins a running stream gets its latest value; a new start does not', async () => {
+    const lists = (tag: string, into: string[]) =>
+      bridge.pairedDevicesStream.subscribe((devices) => into.push(tag + devices.length));
+    const seen: string[] = [];
+    const first = lists('first:', seen);
+    platform.emit(kestrelChannels.pairedDevices, [budsMap]);
+    await settle();
+    const second = lists('second:', seen);
+    expect(seen).toEqual(['first:1', 'second:1']);
+
+    first.unsubscribe();
+    second.unsubscribe();
+    seen.length = 0;
+    lists('third:', seen);
+    expect(seen).toEqual([]);
+    platform.emit(kestrelChannels.pairedDevices, []);
+    await settle();
+    expect(seen).toEqual(['third:0']);
+  });
+
+  test('the adapter stream tells a late listener the latest record too', async () => {
+    bridge.adapterInfoStream.subscribe();
+    platform.emit(kestrelChannels.adapterInfo, {
+      isAvailable: true,
+      isEnabled: true,
+      name: 'Pixel',
+      address: '02:00',
+    });
+    await settle();
+    const printed: string[] = [];
+    bridge.adapterInfoStream.subscribe((adapter) => printed.push(String(adapter)));
+    expect(printed).toEqual(['BluetoothAdapter(enabled✅, name: "Pixel", 02:00)']);
+  });
+
   test('a paired-devices event that is not a list is a "WTF: " failure; later ones arrive', async () => {
     const lists: string[][] = [];
     bridge.pairedDevicesStream.subscribe((devices) => lists.push(devices.map((d) => d.name)));

@@ -1,4 +1,4 @@
-import { Observable, Subject, catchError, share } from 'rxjs';
+import { Observable, ReplaySubject, Subject, catchError, share } from 'rxjs';
 import { EventChannel } from '../platform_stuff/channels/event_channel';
 import type { ChannelValue, PlatformMessenger } from '../platform_stuff/channels/messenger';
 import { MethodChannel } from '../platform_stuff/channels/method_channel';
@@ -50,6 +50,9 @@ class RfcommSink implements ByteSink {
 /**
  * Decodes every event; one that does not decode is reported and skipped, and the stream goes on.
  * A failure of the platform restarts the channel, which then sends its current value again.
+ * A listener that joins a running channel gets its latest value at once, as the first listener
+ * did from the platform; once the last one has left, the value is forgotten, since a new start
+ * brings a fresh one.
  */
 function decoded<T>(events: Observable<ChannelValue>, decode: (event: ChannelValue) => T) {
   const lasting: Observable<ChannelValue> = events.pipe(
@@ -72,7 +75,7 @@ function decoded<T>(events: Observable<ChannelValue>, decode: (event: ChannelVal
       },
       complete: () => subscriber.complete(),
     }),
-  ).pipe(share());
+  ).pipe(share({ connector: () => new ReplaySubject<T>(1), resetOnRefCountZero: true }));
 }
 
 function decodeDeviceList(event: ChannelValue): BluetoothDevice[] {

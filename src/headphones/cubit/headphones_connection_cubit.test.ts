@@ -64,13 +64,15 @@ function world(options: WorldOptions = {}) {
       new Promise((resolve) => setTimeout(() => resolve(status()), statusDelayMs));
   }
   const ports = options.ports ?? createMessagePorts();
-  const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), { permissions, ports });
+  const bridge = new KestrelBluetooth(phone);
+  const cubit = new HeadphonesConnectionCubit(bridge, { permissions, ports });
   cubits.push(cubit);
   const states: HeadphonesConnectionState[] = [];
   let ended = false;
   cubit.stream.subscribe({ next: (s) => states.push(s), complete: () => (ended = true) });
   return {
     phone,
+    bridge,
     earbuds,
     addresses,
     permissions,
@@ -228,6 +230,32 @@ describe('paired devices', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(w.opens()).toHaveLength(1);
     expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+});
+
+describe('two managers on one bridge', () => {
+  test.each([
+    ['connected earbuds', {}, 'HeadphonesConnectedOpen'],
+    [
+      'earbuds not connected',
+      { paired: [{ name: BUDS, connected: false }] },
+      'HeadphonesDisconnected',
+    ],
+    ['no earbuds', { paired: [] }, 'HeadphonesNotPaired'],
+    ['Bluetooth off', { bluetoothEnabled: false }, 'HeadphonesBluetoothDisabled'],
+  ] as const)('%s: the second one is told the state too', async (_, options, last) => {
+    const first = world(options);
+    await settle();
+    expect(String(first.cubit.state)).toBe(last);
+    const second = new HeadphonesConnectionCubit(first.bridge, {
+      permissions: first.permissions,
+      ports: first.ports,
+    });
+    cubits.push(second);
+    const states: string[] = [];
+    second.stream.subscribe((s) => states.push(String(s)));
+    await settle();
+    expect(states.at(-1)).toBe(last);
   });
 });
 

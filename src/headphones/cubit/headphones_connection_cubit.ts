@@ -139,7 +139,7 @@ export class HeadphonesConnectionCubit {
       this._emit(new HeadphonesNoPermission());
       return;
     }
-    // The streams are shared: a second listener would miss their current values.
+    // Asked again while already listening: a second routine per list would only compete.
     if (this._adapterSubscription) return;
     this._adapterSubscription = this._bluetooth.adapterInfoStream.subscribe((adapter) => {
       this._btEnabled = adapter.isEnabled;
