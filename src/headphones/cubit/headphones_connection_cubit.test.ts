@@ -4,7 +4,7 @@ import { recordLog } from '../../logger';
 import { PlatformError } from '../../platform_stuff/channels/platform_error';
 import type { PermissionStatus } from '../../platform_stuff/permission/permission';
 import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
-import type { MessagePorts } from '../../platform_stuff/ports/ports';
+import { isSendPort, type MessagePorts } from '../../platform_stuff/ports/ports';
 import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
 import { SimulatedEarbuds } from '../../platform_stuff/simulated/simulated_earbuds';
 import { SimulatedPhone } from '../../platform_stuff/simulated/simulated_phone';
@@ -234,7 +234,7 @@ describe('paired devices', () => {
 });
 
 describe('two managers on one bridge', () => {
-  test.each([
+  test.each<[string, WorldOptions, string]>([
     ['connected earbuds', {}, 'HeadphonesConnectedOpen'],
     [
       'earbuds not connected',
@@ -243,7 +243,7 @@ describe('two managers on one bridge', () => {
     ],
     ['no earbuds', { paired: [] }, 'HeadphonesNotPaired'],
     ['Bluetooth off', { bluetoothEnabled: false }, 'HeadphonesBluetoothDisabled'],
-  ] as const)('%s: the second one is told the state too', async (_, options, last) => {
+  ])('%s: the second one is told the state too', async (_, options, last) => {
     const first = world(options);
     await settle();
     expect(String(first.cubit.state)).toBe(last);
@@ -440,6 +440,15 @@ describe('cubitAlreadyRunningSomewhere', () => {
     expect((await ask(ports)).before50).toBe(true);
   });
 
+  test('a manager of another execution context answers through its port', async () => {
+    const ports = createMessagePorts();
+    const elsewhere = ports.createReceivePort('elsewhere');
+    elsewhere.messages.subscribe((m) => isSendPort(m) && m.send(true));
+    ports.registry.registerPortWithName(elsewhere.sendPort, 'pingHeadphonesCubitPort');
+    expect(await ask(ports)).toEqual({ atOnce: undefined, before50: true, answer: true });
+    elsewhere.close();
+  });
+
   test('a port nobody serves: false after 50 milliseconds', async () => {
     const ports = createMessagePorts();
     ports.registry.registerPortWithName(
@@ -462,6 +471,36 @@ describe('cubitAlreadyRunningSomewhere', () => {
     world({ ports });
     await older.cubit.close();
     expect((await ask(ports)).answer).toBe(true);
+  });
+
+  test('closing a newer manager lets an older one that still lives answer again', async () => {
+    const ports = createMessagePorts();
+    const older = world({ ports });
+    const newer = world({ ports });
+    await newer.cubit.close();
+    expect((await ask(ports)).answer).toBe(true);
+    await older.cubit.close();
+    expect((await ask(ports)).atOnce).toBe(false);
+  });
+
+  test('a manager of this runtime answers true while the event loop is busy', async () => {
+    const ports = createMessagePorts();
+    world({ ports });
+    await settle();
+    // Every message waits behind an 80 ms task before it is handled.
+    const busy: MessagePorts = {
+      registry: ports.registry,
+      createReceivePort: (label) => {
+        const port = ports.createReceivePort(label);
+        return {
+          label,
+          messages: port.messages,
+          close: () => port.close(),
+          sendPort: { send: (m: unknown) => setTimeout(() => port.sendPort.send(m), 80) },
+        };
+      },
+    };
+    expect((await ask(busy)).atOnce).toBe(true);
   });
 
   test('the registry is shared by every copy of the module in the process', async () => {

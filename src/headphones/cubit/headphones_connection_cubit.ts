@@ -7,7 +7,13 @@ import { logg } from '../../logger';
 import { PlatformError } from '../../platform_stuff/channels/platform_error';
 import type { PermissionService } from '../../platform_stuff/permission/permission';
 import { platformPermissions } from '../../platform_stuff/permission/permission_platform';
-import { isSendPort, type MessagePorts, type ReceivePort } from '../../platform_stuff/ports/ports';
+import {
+  isSendPort,
+  type MessagePorts,
+  type PortRegistry,
+  type ReceivePort,
+  type SendPort,
+} from '../../platform_stuff/ports/ports';
 import { runtimeMessagePorts } from '../../platform_stuff/ports/runtime_ports';
 import { HeadphonesImplOtter } from '../huawei/otter/headphones_impl_otter';
 import { OtterConst } from '../huawei/otter/otter_constants';
@@ -31,6 +37,22 @@ const PING_TIMEOUT_MS = 50;
 export interface CubitPlatform {
   permissions: PermissionService;
   ports: MessagePorts;
+}
+
+// Kept on the global object so that every copy of this module in the runtime sees them all.
+const liveKey = Symbol.for('vireo.liveHeadphonesCubits');
+type WithLive = typeof globalThis & { [liveKey]?: WeakMap<PortRegistry, SendPort[]> };
+
+/** The ping ports of this runtime's live managers announced in a registry, oldest first. */
+function liveManagers(registry: PortRegistry): SendPort[] {
+  const holder = globalThis as WithLive;
+  const byRegistry = (holder[liveKey] ??= new WeakMap());
+  let live = byRegistry.get(registry);
+  if (!live) {
+    live = [];
+    byRegistry.set(registry, live);
+  }
+  return live;
 }
 
 function findEarbuds(devices: readonly BluetoothDevice[]): BluetoothDevice | undefined {
@@ -69,9 +91,10 @@ export class HeadphonesConnectionCubit {
     this._pingPort = this._ports.createReceivePort('dummyHeadphonesCubitPort');
     this._bluetooth = bluetooth;
 
-    // A newer manager takes the name over from an older one.
+    // A newer manager takes the name over from an older one, which gets it back on our close.
     this._ports.registry.removePortNameMapping(PING_PORT_NAME);
     this._ports.registry.registerPortWithName(this._pingPort.sendPort, PING_PORT_NAME);
+    liveManagers(this._ports.registry).push(this._pingPort.sendPort);
     this._pingSubscription = this._pingPort.messages.subscribe((message) => {
       if (isSendPort(message)) message.send(true);
     });
@@ -110,6 +133,8 @@ export class HeadphonesConnectionCubit {
   ): Promise<boolean> {
     const ping = ports.registry.lookupPortByName(PING_PORT_NAME);
     if (!ping) return false;
+    // Asking one of our own runtime would race its answer against our wait on the same loop.
+    if (liveManagers(ports.registry).includes(ping)) return true;
     const reply = ports.createReceivePort('replyHeadphonesCubitPort');
     try {
       ping.send(reply.sendPort);
@@ -242,9 +267,16 @@ export class HeadphonesConnectionCubit {
   private async _close(): Promise<void> {
     this._pingSubscription.unsubscribe();
     this._pingPort.close();
+    const registry = this._ports.registry;
+    const own = this._pingPort.sendPort;
+    const live = liveManagers(registry);
+    const index = live.indexOf(own);
+    if (index >= 0) live.splice(index, 1);
     // Only our own entry: a newer manager may have taken the name over.
-    if (this._ports.registry.lookupPortByName(PING_PORT_NAME) === this._pingPort.sendPort) {
-      this._ports.registry.removePortNameMapping(PING_PORT_NAME);
+    if (registry.lookupPortByName(PING_PORT_NAME) === own) {
+      registry.removePortNameMapping(PING_PORT_NAME);
+      const older = live.at(-1);
+      if (older) registry.registerPortWithName(older, PING_PORT_NAME);
     }
     await this._closeSocket();
     this._adapterSubscription?.unsubscribe();
