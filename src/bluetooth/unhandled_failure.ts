@@ -4,6 +4,8 @@
  * where a throw from a timer would be fatal in a release build.
  */
 
+import { config } from 'rxjs';
+
 export type UnhandledFailureHandler = (error: unknown) => void;
 
 const defaultHandler: UnhandledFailureHandler = (error) => {
@@ -24,3 +26,6 @@ export function setUnhandledFailureHandler(next: UnhandledFailureHandler): () =>
     handler = previous;
   };
 }
+
+// A stream listener that throws is otherwise rethrown by RxJS from a timer.
+config.onUnhandledError = (error) => reportUnhandledFailure(error);
