@@ -191,6 +191,15 @@ describe('evaluating reports', () => {
       ],
       [],
     ],
+    [
+      'battery with a level above 100: that one absent, the others published',
+      [],
+      [[1, 39, { 1: [30], 2: [255, 100, 101], 3: [0, 0, 1] }]],
+      [
+        'batteryData: BatteryData(levelLeft: null, levelRight: 100, levelCase: null, chargingLeft: false, chargingRight: false, chargingCase: true)',
+      ],
+      ['Battery level out of range: left 255', 'Battery level out of range: case 101'],
+    ],
     ['battery with two arguments', [], [[1, 39, { 2: [80, 0, 45], 3: [0, 0, 1] }]], [], []],
     [
       'battery without level and status',

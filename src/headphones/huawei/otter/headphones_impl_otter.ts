@@ -71,8 +71,12 @@ const EQ_BY_BYTE: readonly (HeadphonesEqMode | undefined)[] = Array.from(
   (_, byte) => HeadphonesEqMode.values.find((m) => m.mbbValue === byte),
 );
 
-/** A level byte of 0 is no reading. */
-function levelOf(byte: number): number | undefined {
+/** Levels are percentages: 0 is no reading, and a byte above 100 is no usable one. */
+function levelOf(byte: number, part: string): number | undefined {
+  if (byte > 100) {
+    logg.e(`Battery level out of range: ${part} ${byte}`);
+    return undefined;
+  }
   return byte === 0 ? undefined : byte;
 }
 
@@ -213,9 +217,9 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     }
     this.batteryData.publish(
       new BatteryData({
-        levelLeft: levelOf(byteAt(t2, 0)),
-        levelRight: levelOf(byteAt(t2, 1)),
-        levelCase: levelOf(byteAt(t2, 2)),
+        levelLeft: levelOf(byteAt(t2, 0), 'left'),
+        levelRight: levelOf(byteAt(t2, 1), 'right'),
+        levelCase: levelOf(byteAt(t2, 2), 'case'),
         chargingLeft: byteAt(t3, 0) === 1,
         chargingRight: byteAt(t3, 1) === 1,
         chargingCase: byteAt(t3, 2) === 1,
