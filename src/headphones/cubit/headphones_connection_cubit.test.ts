@@ -300,22 +300,30 @@ describe('socket attempts', () => {
     expect(w.names()).not.toContain('HeadphonesConnectedClosed');
   });
 
-  test('a reply without a socket id leaves HeadphonesConnecting; the next list retries', async () => {
+  test('a reply without a socket id: closed, not connecting for good; the next list retries', async () => {
     const w = world();
     w.phone.replyWithoutSocketId();
     await settle();
-    expect(w.names()).toEqual(['HeadphonesConnecting']);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedClosed']);
     expect(failures).toEqual([expect.any(Error)]);
     expect(failures[0]).not.toBeInstanceOf(PlatformError);
     expect(warnings()).toEqual([]);
+    // The look at the list again does not try another socket.
+    expect(w.opens()).toHaveLength(1);
 
     w.phone.pair({ name: 'Watch' });
     await settle();
-    expect(w.names()).toEqual([
-      'HeadphonesConnecting',
-      'HeadphonesConnecting',
-      'HeadphonesConnectedOpen',
-    ]);
+    expect(w.names().slice(2)).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+
+  test('such a failure after the earbuds left while opening: the newer list decides', async () => {
+    const w = world();
+    w.phone.replyWithoutSocketId();
+    w.phone.setConnectDelay(50);
+    await settle();
+    w.phone.setConnected(w.addresses[0], false);
+    await jest.advanceTimersByTimeAsync(60);
+    expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesDisconnected']);
   });
 
   test('connect() fails with such a reply instead of reporting it', async () => {
@@ -328,7 +336,7 @@ describe('socket attempts', () => {
     await settle();
     expect(await connecting).toBeInstanceOf(Error);
     expect(failures).toHaveLength(1);
-    expect(String(w.cubit.state)).toBe('HeadphonesConnecting');
+    expect(w.names().slice(-2)).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedClosed']);
   });
 });
 

@@ -175,7 +175,11 @@ export class HeadphonesConnectionCubit {
     });
   }
 
-  private async _connect(devices: readonly BluetoothDevice[]): Promise<void> {
+  /**
+   * With `open` false the routine only says where the list stands: earbuds that would get a
+   * socket are shown as connected to the phone without one.
+   */
+  private async _connect(devices: readonly BluetoothDevice[], open = true): Promise<void> {
     if (!(await this._bluetooth.isEnabled())) {
       this._emit(new HeadphonesBluetoothDisabled());
       return;
@@ -191,6 +195,10 @@ export class HeadphonesConnectionCubit {
     }
     if (!earbuds.isConnected) {
       this._emit(new HeadphonesDisconnected());
+      return;
+    }
+    if (!open) {
+      this._emit(new HeadphonesConnectedClosed());
       return;
     }
     this._emit(new HeadphonesConnecting());
@@ -209,7 +217,9 @@ export class HeadphonesConnectionCubit {
       });
     } catch (error) {
       if (!(error instanceof PlatformError)) {
-        this._reconsiderDevicesWhileOpening();
+        await this._closeSocket();
+        this._connection = undefined;
+        this._lookAgainAfterFailure(devices);
         throw error;
       }
       logg.e('PlatformError while connecting to socket', error);
@@ -226,14 +236,15 @@ export class HeadphonesConnectionCubit {
 
   /**
    * A failure that is no platform failure ends the routine without a last look at the devices,
-   * so a list set aside while the socket was opening gets its own routine now.
+   * which would leave the screen at connecting. A list set aside while the socket was opening
+   * gets a routine of its own; otherwise the failed list is looked at again, without trying
+   * another socket that would only fail the same way.
    */
-  private _reconsiderDevicesWhileOpening(): void {
-    const devices = this._devicesWhileOpening;
+  private _lookAgainAfterFailure(failed: readonly BluetoothDevice[]): void {
+    const setAside = this._devicesWhileOpening;
     this._devicesWhileOpening = undefined;
-    if (devices && !this._closing && !this._socketBusy()) {
-      this._connect(devices).catch(reportUnhandledFailure);
-    }
+    if (this._closing || this._socketBusy()) return;
+    this._connect(setAside ?? failed, setAside !== undefined).catch(reportUnhandledFailure);
   }
 
   private _socketBusy(): boolean {
