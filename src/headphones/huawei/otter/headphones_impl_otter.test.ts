@@ -587,20 +587,21 @@ describe('setters', () => {
     expect(t.sent()).toEqual(commands);
   });
 
-  test('a one-mode hold set fails after the hold frame and its query went out', async () => {
+  test.each([
+    ['one mode', new Set([HeadphonesAncMode.off]), 1],
+    ['no mode', new Set<HeadphonesAncMode>(), 0],
+  ])('a hold set of %s fails before anything is sent', async (_, modes, size) => {
     const t = setup();
     t.reset();
     const settings = new HeadphonesGestureSettings({
+      doubleTapLeft: HeadphonesGestureDoubleTap.next,
       holdBoth: HeadphonesGestureHold.cycleAnc,
-      holdBothToggledAncModes: new Set([off]),
+      holdBothToggledAncModes: modes,
     });
     await expect(t.driver.setGestureSettings(settings)).rejects.toThrow(
-      'toggledModes must have 2 or 3 elements, not 1',
+      `toggledModes must have 2 or 3 elements, not ${size}`,
     );
-    expect(t.sent()).toEqual([
-      'MbbCommand(serviceId: 43, commandId: 22, dataArgs: {1: [10], 2: [10]})',
-      q(43, 23),
-    ]);
+    expect(t.sent()).toEqual([]);
   });
 
   test('a setter changes no stream by itself', async () => {

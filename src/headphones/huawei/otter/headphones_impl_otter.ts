@@ -82,6 +82,9 @@ function levelOf(byte: number, part: string): number | undefined {
 
 const IGNORED_KEY = idsKey(C.ignored);
 
+/** Every query goes without arguments. */
+const queryOf = (ids: MbbIds) => new MbbCommand(ids.serviceId, ids.commandId);
+
 const NO_GESTURES = new HeadphonesGestureSettings();
 
 /** Driver of the HUAWEI Vireo 6i earbuds on an open socket's byte channel. */
@@ -382,7 +385,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   }
 
   private _query(ids: MbbIds): void {
-    this._sendMbb(new MbbCommand(ids.serviceId, ids.commandId));
+    this._sendMbb(queryOf(ids));
   }
 
   private _setOneByte(ids: MbbIds, byte: number): void {
@@ -452,24 +455,35 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     this._query(C.anc);
   }
 
-  /** Only the fields that are present are sent, each group followed by its query. */
+  /**
+   * Only the fields that are present are sent, each group followed by its query. Every command
+   * is built before the first goes out, so a change the earbuds cannot take is refused whole.
+   */
   async setGestureSettings(settings: HeadphonesGestureSettings): Promise<void> {
     const { doubleTapLeft, doubleTapRight, tripleTapLeft, tripleTapRight } = settings;
-    if (doubleTapLeft !== undefined) this._sendMbb(MbbCommand.gestureDoubleTapLeft(doubleTapLeft));
-    if (doubleTapRight !== undefined)
-      this._sendMbb(MbbCommand.gestureDoubleTapRight(doubleTapRight));
-    if (doubleTapLeft !== undefined || doubleTapRight !== undefined) this._query(C.doubleTap);
-    if (tripleTapLeft !== undefined) this._sendMbb(MbbCommand.gestureTripleTapLeft(tripleTapLeft));
-    if (tripleTapRight !== undefined)
-      this._sendMbb(MbbCommand.gestureTripleTapRight(tripleTapRight));
-    if (tripleTapLeft !== undefined || tripleTapRight !== undefined) this._query(C.tripleTap);
-    if (settings.holdBoth !== undefined) {
-      this._sendMbb(MbbCommand.gestureHold(settings.holdBoth));
-      this._query(C.hold);
+    const { holdBoth, holdBothToggledAncModes } = settings;
+    const commands: MbbCommand[] = [];
+    if (doubleTapLeft !== undefined) commands.push(MbbCommand.gestureDoubleTapLeft(doubleTapLeft));
+    if (doubleTapRight !== undefined) {
+      commands.push(MbbCommand.gestureDoubleTapRight(doubleTapRight));
     }
-    if (settings.holdBothToggledAncModes !== undefined) {
-      this._sendMbb(MbbCommand.gestureHoldToggledAncModes(settings.holdBothToggledAncModes));
-      this._query(C.holdModes);
+    if (doubleTapLeft !== undefined || doubleTapRight !== undefined) {
+      commands.push(queryOf(C.doubleTap));
     }
+    if (tripleTapLeft !== undefined) commands.push(MbbCommand.gestureTripleTapLeft(tripleTapLeft));
+    if (tripleTapRight !== undefined) {
+      commands.push(MbbCommand.gestureTripleTapRight(tripleTapRight));
+    }
+    if (tripleTapLeft !== undefined || tripleTapRight !== undefined) {
+      commands.push(queryOf(C.tripleTap));
+    }
+    if (holdBoth !== undefined) commands.push(MbbCommand.gestureHold(holdBoth), queryOf(C.hold));
+    if (holdBothToggledAncModes !== undefined) {
+      commands.push(
+        MbbCommand.gestureHoldToggledAncModes(holdBothToggledAncModes),
+        queryOf(C.holdModes),
+      );
+    }
+    for (const cmd of commands) this._sendMbb(cmd);
   }
 }
