@@ -214,6 +214,11 @@ describe('hold', () => {
       row3([false, true], [false, true], [false, true]),
     ],
     [
+      'one mode: ticked, and every row open',
+      { holdBoth: cycle, holdBothToggledAncModes: new Set([off]) },
+      row3([false, true], [true, true], [false, true]),
+    ],
+    [
       'hold off: the ticks show, every row locked',
       {
         holdBoth: HeadphonesGestureHold.nothing,
@@ -258,11 +263,47 @@ describe('hold', () => {
     });
   });
 
-  test('an empty set passes a single mode on; the rows stay as they were', async () => {
-    const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
-    fireEvent.press(row('checkbox', en.ancAwareness));
-    expect(sentFields(fake)).toEqual([{ holdBoth: cycle, holdBothToggledAncModes: ['awareness'] }]);
-    expect(holdRows().every((r) => !r.checked && r.enabled)).toBe(true);
+  describe('fewer than two modes: ticks wait in the card until two go out together', () => {
+    test('from an empty set, the first tick shows and the second sends both', async () => {
+      const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
+      fireEvent.press(row('checkbox', en.ancAwareness));
+      expect(fake.calls).toHaveLength(0);
+      expect(holdRows()).toEqual(row3([false, true], [false, true], [true, true]));
+
+      fireEvent.press(row('checkbox', en.ancOff));
+      expect(sentFields(fake)).toEqual([
+        { holdBoth: cycle, holdBothToggledAncModes: ['awareness', 'off'] },
+      ]);
+    });
+
+    test('a waiting tick can be taken back', async () => {
+      const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
+      fireEvent.press(row('checkbox', en.ancAwareness));
+      fireEvent.press(row('checkbox', en.ancAwareness));
+      expect(fake.calls).toHaveLength(0);
+      expect(holdRows()).toEqual(row3([false, true], [false, true], [false, true]));
+    });
+
+    test('from one mode, a second tick sends the pair', async () => {
+      const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set([off]) });
+      fireEvent.press(row('checkbox', en.ancNoiseCancel));
+      expect(sentFields(fake)).toEqual([
+        { holdBoth: cycle, holdBothToggledAncModes: ['noiseCancel', 'off'] },
+      ]);
+    });
+
+    test("the earbuds' answer replaces what waited", async () => {
+      const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
+      fireEvent.press(row('checkbox', en.ancAwareness));
+      fireEvent.press(row('checkbox', en.ancOff));
+      // The earbuds keep their empty set.
+      await settle(() =>
+        fake.gestureSettings.publish(
+          new HeadphonesGestureSettings({ holdBoth: cycle, holdBothToggledAncModes: new Set() }),
+        ),
+      );
+      expect(holdRows()).toEqual(row3([false, true], [false, true], [false, true]));
+    });
   });
 
   test('switching off sends only holdBoth nothing; on sends only cycleAnc', async () => {

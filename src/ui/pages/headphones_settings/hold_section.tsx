@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -14,6 +15,8 @@ import { useValueStream } from '../../common/use_value_stream';
 import { Disabled } from '../disabled';
 
 const noGestures = new HeadphonesGestureSettings();
+/** The earbuds cycle through two or three modes. */
+const FEWEST_MODES = 2;
 
 /** What touch-and-hold does, and the noise-control modes it cycles through. */
 export interface HoldSetting {
@@ -59,11 +62,17 @@ export function checkboxChecked(setting: HoldSetting, mode: HeadphonesAncMode): 
 
 /**
  * The earbuds cycle through two or three modes only, so with two ticked neither can be
- * unticked; a smaller set reported by the earbuds can only grow.
+ * unticked. Below two, the ticks only wait in the card, so every row stays open.
  */
 export function checkboxEnabled(setting: HoldSetting, ticked: boolean): boolean {
   if (setting.hold !== HeadphonesGestureHold.cycleAnc || setting.modes === undefined) return false;
-  return setting.modes.size >= 3 || !ticked;
+  return setting.modes.size !== FEWEST_MODES || !ticked;
+}
+
+/** Ticks not sent yet, and the earbuds' set they were made on. */
+interface WaitingTicks {
+  from: ReadonlySet<HeadphonesAncMode>;
+  modes: ReadonlySet<HeadphonesAncMode>;
 }
 
 function HoldSettingsCard({
@@ -74,14 +83,23 @@ function HoldSettingsCard({
   onChanged: (setting: HoldSetting) => void;
 }) {
   const l = useAppLocalizations();
+  // A set the earbuds cannot take is never sent: from fewer than two modes (the earbuds report
+  // none as an empty set) the ticks wait here until two go out together. The earbuds' next
+  // report of their set replaces whatever waited.
+  const [waiting, setWaiting] = useState<WaitingTicks>();
+  const reported = setting.modes;
+  const small = reported !== undefined && reported.size < FEWEST_MODES;
+  const shown: HoldSetting =
+    small && waiting?.from === reported ? { hold: setting.hold, modes: waiting.modes } : setting;
 
   const modeCheckbox = (title: string, subtitle: string, mode: HeadphonesAncMode) => {
-    const ticked = checkboxChecked(setting, mode);
+    const ticked = checkboxChecked(shown, mode);
     const change = (v: boolean) => {
-      const modes = new Set(setting.modes);
+      const modes = new Set(shown.modes);
       if (v) modes.add(mode);
       else modes.delete(mode);
-      onChanged({ hold: setting.hold, modes });
+      if (small) setWaiting({ from: reported, modes });
+      if (modes.size >= FEWEST_MODES) onChanged({ hold: setting.hold, modes });
     };
     return (
       <ListTileCheckbox
@@ -89,7 +107,7 @@ function HoldSettingsCard({
         title={title}
         subtitle={subtitle}
         value={ticked}
-        onChanged={checkboxEnabled(setting, ticked) ? change : undefined}
+        onChanged={checkboxEnabled(shown, ticked) ? change : undefined}
       />
     );
   };
