@@ -27,3 +27,16 @@ journey('every route opens by its path', {}, async (j) => {
     if (new URL(j.page.url()).pathname !== path) throw new Error(`${path} became ${j.page.url()}`);
   }
 });
+
+journey('a query the app does not know is ignored', {}, async (j) => {
+  for (const query of ['toString=1', 'valueOf', 'constructor=x&hasOwnProperty=1']) {
+    await j.goto(`/?${query}&drain=0`);
+    await liveHome(j);
+    await j.goto(`/settings?${query}&drain=0`);
+    await see(j, 'About the app');
+  }
+  // The world's own keys still choose the world, and stay in the address.
+  await j.goto('/?toString=1&bluetooth=off&drain=0');
+  await see(j, 'Bluetooth is off');
+  if (!j.page.url().includes('bluetooth=off')) throw new Error(`Became ${j.page.url()}`);
+});

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -64,6 +64,22 @@ export const appRoutes: readonly AppRoute[] = [
 
 export const initialRoute: RoutePath = '/';
 
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/**
+ * No route takes parameters, so an address's query never reaches one: keys such as `toString`
+ * would break the navigator's comparison of parameters. The route keeps its path, query and
+ * all, so the address bar still shows what was typed.
+ */
+function withoutParams(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _ignored, ...route }) =>
+      route.state ? { ...route, state: withoutParams(route.state as LinkState) } : route,
+    ),
+  };
+}
+
 /** On the web the address bar shows the route's path, and a typed path opens its page. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -73,6 +89,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: Object.fromEntries(appRoutes.map((route) => [route.name, route.name.slice(1)])) as {
       [K in RoutePath]: string;
     },
+  },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state && withoutParams(state);
   },
 };
 
