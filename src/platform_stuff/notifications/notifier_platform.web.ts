@@ -1,0 +1,34 @@
+import { showDemoNotice } from '../simulated/demo_notices';
+import type { Notifier } from './notifier';
+
+/*
+ * A browser notification where the page may show one; otherwise the demo panel shows the notice,
+ * so the switch works in every browser.
+ */
+
+function browserNotifications(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+export const platformNotifier: Notifier = {
+  async requestPermission() {
+    const browser = browserNotifications();
+    if (browser?.permission === 'default') {
+      try {
+        await browser.requestPermission();
+      } catch {
+        // An old browser without the promise form; the panel serves instead.
+      }
+    }
+    return true;
+  },
+
+  async post(notice) {
+    const browser = browserNotifications();
+    if (browser?.permission === 'granted') {
+      new browser(notice.title, { body: notice.body, tag: notice.id });
+      return;
+    }
+    showDemoNotice(notice);
+  },
+};
