@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { interval } from 'rxjs';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { HeadphonesAncMode } from '../../headphones/headphones_data_objects';
@@ -33,7 +35,13 @@ function Preview() {
   const l = useAppLocalizations();
   const { values, anc, updated } = useValueStream(webBatteryWidget, { values: {} });
   const mode = anc === undefined ? undefined : HeadphonesAncMode.values[anc];
-  const stale = isStale(updated, Date.now());
+  // Like a launcher's periodic redraw: an hour-old reading turns dim without a new one.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const subscription = interval(60_000).subscribe(() => setNow(Date.now()));
+    return () => subscription.unsubscribe();
+  }, []);
+  const stale = isStale(updated, Math.max(now, updated ?? 0));
   const labels = { noiseCancel: l.ancNoiseCancel, off: l.ancOff, awareness: l.ancAwareness };
   const levelColor = stale ? theme.colors.outline : theme.colors.onSurface;
   return (
