@@ -13,13 +13,8 @@ function browserNotifications(): typeof Notification | undefined {
 export const platformNotifier: Notifier = {
   async requestPermission() {
     const browser = browserNotifications();
-    if (browser?.permission === 'default') {
-      try {
-        await browser.requestPermission();
-      } catch {
-        // An old browser without the promise form; the panel serves instead.
-      }
-    }
+    // Not awaited: a prompt nobody answers must not hold the switch; the panel serves meanwhile.
+    if (browser?.permission === 'default') browser.requestPermission().catch(() => {});
     return true;
   },
 
