@@ -21,6 +21,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       .filter({ hasText: /^Updated \d{1,2}:\d{2}/ })
       .waitFor();
     await widgetButton(j, 'Noise canceling', true).waitFor();
+    await j.shot(`home-${colorScheme}`);
 
     await widgetButton(j, 'Awareness').click();
     await ancButton(j, 'awareness', true).waitFor();
