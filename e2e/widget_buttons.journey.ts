@@ -31,8 +31,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await panel(j).getByTestId('demoSection-Home-screen widget').scrollIntoViewIfNeeded();
     await j.shot(`widget-buttons-${colorScheme}`);
 
-    await app(j).getByRole('button', { name: 'Settings', exact: true }).first().waitFor();
-    await app(j).getByTestId('home-settings').click();
+    await app(j).getByRole('button', { name: 'App settings', exact: true }).click();
     await see(j, 'Low-battery notice', 'About the app');
     await rowShows(j, 'switch', 'Low-battery notice', { checked: false });
     await rowShows(j, 'radio', '20 %', { checked: true });

@@ -199,6 +199,8 @@ describe('texts of the widget, the settings page and the low-battery notice', ()
     ['ru', 'pageSettingsLowBattery', 'Уведомление о низком заряде'],
     ['en', 'lowBatteryNoticeTitle', 'Earbuds battery low'],
     ['ru', 'pageSettingsLowBatteryThreshold', 'Уведомлять при'],
+    ['en', 'appSettings', 'App settings'],
+    ['pl', 'appSettings', 'Ustawienia aplikacji'],
   ])('%s %s', (language, key, expected) => {
     expect(byLanguage[language][key]).toBe(expected);
   });

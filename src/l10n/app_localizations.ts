@@ -43,6 +43,8 @@ export interface AppLocalizations {
   readonly caseShort: string;
   readonly equalizer: string;
   readonly settings: string;
+  /** The name of the home page's gear, apart from the earbuds' own settings. */
+  readonly appSettings: string;
   /** "{time}" stands for the time of day. */
   readonly widgetUpdated: string;
   readonly pageSettingsLowBattery: string;

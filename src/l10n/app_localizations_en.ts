@@ -25,6 +25,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly caseShort = 'Case';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';
+  readonly appSettings = 'App settings';
   readonly widgetUpdated = 'Updated {time}';
   readonly pageSettingsLowBattery = 'Low-battery notice';
   readonly pageSettingsLowBatteryDesc =

@@ -25,6 +25,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly caseShort = 'Etui';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';
+  readonly appSettings = 'Ustawienia aplikacji';
   readonly widgetUpdated = 'Odświeżono {time}';
   readonly pageSettingsLowBattery = 'Powiadomienie o słabej baterii';
   readonly pageSettingsLowBatteryDesc =

@@ -26,6 +26,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly caseShort = 'Кейс';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
+  readonly appSettings = 'Настройки приложения';
   readonly widgetUpdated = 'Обновлено {time}';
   readonly pageSettingsLowBattery = 'Уведомление о низком заряде';
   readonly pageSettingsLowBatteryDesc =

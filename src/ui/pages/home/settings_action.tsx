@@ -16,9 +16,8 @@ function SettingsAction() {
       onPress={() => navigation.navigate('/settings')}
       borderless
       accessibilityRole="button"
-      accessibilityLabel={l.settings}
+      accessibilityLabel={l.appSettings}
       style={styles.touch}
-      testID="home-settings"
     >
       <Text aria-hidden style={[styles.glyph, { color: theme.colors.onSurfaceVariant }]}>
         {symbolGlyphs.settings}
