@@ -39,6 +39,10 @@ afterEach(() => {
 const seenIntroduction: AppSettings = {
   seenIntroduction: of(true),
   setSeenIntroduction: async () => true,
+  lowBatteryNotice: of(false),
+  setLowBatteryNotice: async () => true,
+  lowBatteryThreshold: of(20),
+  setLowBatteryThreshold: async () => true,
 };
 
 function world({

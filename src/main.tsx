@@ -24,6 +24,7 @@ import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
 import { useAppLocalizations } from './l10n/use_app_localizations';
 import { logg } from './logger';
 import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
+import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_command_port';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
 import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
 import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
@@ -99,7 +100,10 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
   const [fontsLoaded, fontsError] = useFonts(services.fonts);
 
   useEffect(() => {
+    // Widget taps reach the earbuds through this manager while it lives.
+    const stopWidgetCommands = serveWidgetCommands(cubit);
     const close = () => {
+      stopWidgetCommands();
       cubit.close().catch(reportUnhandledFailure);
     };
     const stopDetached = lifecycle.onDetached(close);

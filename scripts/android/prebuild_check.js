@@ -14,6 +14,8 @@ const copied = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'
 // Local native modules that must be autolinked once they exist in the project.
 const localModules = ['kestrel-bluetooth'];
 const libraries = ['react-native-android-widget', 'react-native-background-fetch'];
+// Expo modules that must be autolinked.
+const expoLibraries = ['expo-notifications'];
 
 const results = [];
 function check(name, fn) {
@@ -73,6 +75,12 @@ async function checkGenerated(dir) {
     );
   });
 
+  check('POST_NOTIFICATIONS is requested, for the low-battery notice', () => {
+    const found = permission('android.permission.POST_NOTIFICATIONS');
+    assert(found.length === 1, `found ${found.length} entries`);
+    assert(found[0]['android:maxSdkVersion'] === undefined, 'it has a maxSdkVersion');
+  });
+
   const receivers = manifest.application?.[0]?.receiver ?? [];
   const qualified = (name) => (name.startsWith('.') ? androidPackage + name : name);
   const receiver = receivers.find(
@@ -94,6 +102,21 @@ async function checkGenerated(dir) {
       ),
       'no widget provider meta-data',
     );
+  });
+  check('the widget receiver takes the clicks on its buttons', () => {
+    assert(receiver !== undefined, 'no widget receiver');
+    const actions = (receiver['intent-filter'] ?? []).flatMap((f) => f.action ?? []);
+    assert(
+      actions.some((a) => a.$['android:name'] === `${androidPackage}.WIDGET_CLICK`),
+      `no ${androidPackage}.WIDGET_CLICK action`,
+    );
+    // Only the launcher's own pending intents may click; nothing outside the app.
+    assert(receiver.$['android:exported'] === 'false', 'the receiver is exported');
+  });
+  check('the widget has the noise-control glyph fonts', () => {
+    for (const font of ['material_symbols_400.ttf', 'material_symbols_600.ttf']) {
+      assert(fs.existsSync(path.join(main, 'assets/fonts', font)), `no assets/fonts/${font}`);
+    }
   });
   check('the widget provider XML describes the widget', () => {
     const xml = fs.readFileSync(
@@ -143,6 +166,14 @@ async function checkGenerated(dir) {
   const expoModules = JSON.parse(
     run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
   ).modules;
+  check('the notification library is autolinked', () => {
+    for (const name of expoLibraries) {
+      assert(
+        expoModules.some((m) => m.packageName === name),
+        `${name} is not linked`,
+      );
+    }
+  });
   // Every local module is checked; the Bluetooth one is named so that it is never forgotten.
   const modulesDir = path.join(dir, 'modules');
   const present = fs.existsSync(modulesDir) ? fs.readdirSync(modulesDir) : [];

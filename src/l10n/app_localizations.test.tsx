@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import {
   AppLocalizations,
+  fillText,
   lookupAppLocalizations,
   resolveAppLocale,
   type AppLocalizations as Texts,
@@ -177,5 +178,47 @@ describe('useAppLocalizations', () => {
   test('fails outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Title />)).toThrow('outside AppLocalizationsProvider');
+  });
+});
+
+describe('texts of the widget, the settings page and the low-battery notice', () => {
+  test.each<[Language, string, string, string]>([
+    ['en', 'Updated 14:05', 'Left earbud is at 15%', 'The case is at 15%'],
+    ['pl', 'Odświeżono 14:05', 'Lewa słuchawka ma 15%', 'Etui ma 15%'],
+    ['ru', 'Обновлено 14:05', 'Левый наушник: 15%', 'Кейс: 15%'],
+  ])('%s fills in the time and the level', (language, updated, left, kase) => {
+    const texts = byLanguage[language];
+    expect(fillText(texts.widgetUpdated, { time: '14:05' })).toBe(updated);
+    expect(fillText(texts.lowBatteryNoticeLeft, { level: 15 })).toBe(left);
+    expect(fillText(texts.lowBatteryNoticeCase, { level: 15 })).toBe(kase);
+  });
+
+  test.each<[Language, Key, string]>([
+    ['en', 'pageSettingsLowBattery', 'Low-battery notice'],
+    ['pl', 'pageSettingsLowBattery', 'Powiadomienie o słabej baterii'],
+    ['ru', 'pageSettingsLowBattery', 'Уведомление о низком заряде'],
+    ['en', 'lowBatteryNoticeTitle', 'Earbuds battery low'],
+    ['ru', 'pageSettingsLowBatteryThreshold', 'Уведомлять при'],
+    ['en', 'appSettings', 'App settings'],
+    ['pl', 'appSettings', 'Ustawienia aplikacji'],
+  ])('%s %s', (language, key, expected) => {
+    expect(byLanguage[language][key]).toBe(expected);
+  });
+
+  test('every language keeps the places of the level in each notice', () => {
+    for (const texts of [en, pl, ru]) {
+      for (const key of [
+        'lowBatteryNoticeLeft',
+        'lowBatteryNoticeRight',
+        'lowBatteryNoticeCase',
+      ] as const) {
+        expect(texts[key]).toContain('{level}');
+      }
+      expect(texts.widgetUpdated).toContain('{time}');
+    }
+  });
+
+  test('a place without a value stays as it is', () => {
+    expect(fillText('{level} of {total}', { level: 3 })).toBe('3 of {total}');
   });
 });

@@ -43,6 +43,19 @@ export interface AppLocalizations {
   readonly caseShort: string;
   readonly equalizer: string;
   readonly settings: string;
+  /** The name of the home page's gear, apart from the earbuds' own settings. */
+  readonly appSettings: string;
+  /** "{time}" stands for the time of day. */
+  readonly widgetUpdated: string;
+  readonly pageSettingsLowBattery: string;
+  readonly pageSettingsLowBatteryDesc: string;
+  readonly pageSettingsLowBatteryThreshold: string;
+  readonly pageSettingsNotificationsRefused: string;
+  readonly lowBatteryNoticeTitle: string;
+  /** "{level}" stands for the charge in percent, here and in the two below. */
+  readonly lowBatteryNoticeLeft: string;
+  readonly lowBatteryNoticeRight: string;
+  readonly lowBatteryNoticeCase: string;
   readonly pageHeadphonesSettingsTitle: string;
   readonly autoPause: string;
   readonly autoPauseDesc: string;
@@ -189,3 +202,10 @@ export const AppLocalizations = {
   delegate: new _AppLocalizationsDelegate(),
   supportedLocales,
 };
+
+/** Puts values into a text's "{name}" places. */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    name in values ? String(values[name]) : place,
+  );
+}

@@ -25,6 +25,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly caseShort = 'Case';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';
+  readonly appSettings = 'App settings';
+  readonly widgetUpdated = 'Updated {time}';
+  readonly pageSettingsLowBattery = 'Low-battery notice';
+  readonly pageSettingsLowBatteryDesc =
+    'A notification when a bud or the case runs low and is not charging';
+  readonly pageSettingsLowBatteryThreshold = 'Notify at';
+  readonly pageSettingsNotificationsRefused =
+    'Notifications are not allowed for Vireo, so the notice stays off. Allow them in the system settings to turn it on.';
+  readonly lowBatteryNoticeTitle = 'Earbuds battery low';
+  readonly lowBatteryNoticeLeft = 'Left earbud is at {level}%';
+  readonly lowBatteryNoticeRight = 'Right earbud is at {level}%';
+  readonly lowBatteryNoticeCase = 'The case is at {level}%';
   readonly pageHeadphonesSettingsTitle = 'Earbuds settings';
   readonly autoPause = 'Auto ear detection';
   readonly autoPauseDesc =

@@ -25,6 +25,18 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly caseShort = 'Etui';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';
+  readonly appSettings = 'Ustawienia aplikacji';
+  readonly widgetUpdated = 'Odświeżono {time}';
+  readonly pageSettingsLowBattery = 'Powiadomienie o słabej baterii';
+  readonly pageSettingsLowBatteryDesc =
+    'Powiadomienie, gdy słuchawka lub etui się rozładowuje i nie jest ładowane';
+  readonly pageSettingsLowBatteryThreshold = 'Powiadom przy';
+  readonly pageSettingsNotificationsRefused =
+    'Vireo nie może wysyłać powiadomień, więc powiadomienie zostaje wyłączone. Pozwól na nie w ustawieniach systemu, żeby je włączyć.';
+  readonly lowBatteryNoticeTitle = 'Słaba bateria słuchawek 🪫';
+  readonly lowBatteryNoticeLeft = 'Lewa słuchawka ma {level}%';
+  readonly lowBatteryNoticeRight = 'Prawa słuchawka ma {level}%';
+  readonly lowBatteryNoticeCase = 'Etui ma {level}%';
   readonly pageHeadphonesSettingsTitle = 'Ustawienia słuchawek 🔧';
   readonly autoPause = 'Auto pauza ⏸';
   readonly autoPauseDesc = 'Muzyka automatycznie się zatrzyma kiedy ściągniesz słuchawki';

@@ -26,6 +26,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly caseShort = 'Кейс';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
+  readonly appSettings = 'Настройки приложения';
+  readonly widgetUpdated = 'Обновлено {time}';
+  readonly pageSettingsLowBattery = 'Уведомление о низком заряде';
+  readonly pageSettingsLowBatteryDesc =
+    'Уведомление, когда наушник или кейс разряжается и не заряжается';
+  readonly pageSettingsLowBatteryThreshold = 'Уведомлять при';
+  readonly pageSettingsNotificationsRefused =
+    'Vireo не разрешено показывать уведомления, поэтому уведомление остаётся выключенным. Разрешите их в настройках системы, чтобы включить его.';
+  readonly lowBatteryNoticeTitle = 'Низкий заряд наушников';
+  readonly lowBatteryNoticeLeft = 'Левый наушник: {level}%';
+  readonly lowBatteryNoticeRight = 'Правый наушник: {level}%';
+  readonly lowBatteryNoticeCase = 'Кейс: {level}%';
   readonly pageHeadphonesSettingsTitle = 'Настройки наушников';
   readonly autoPause = 'Автообнаружение уха';
   readonly autoPauseDesc =

@@ -11,6 +11,9 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   /** Resolves to whether the write reached persistent storage. */
   setBool(key: string, value: boolean): Promise<boolean>;
+  getInt(key: string): number | undefined;
+  /** Resolves to whether the write reached persistent storage. */
+  setInt(key: string, value: number): Promise<boolean>;
   /** Keys written through this store, after each write has finished. */
   readonly changes: Observable<string>;
 }
@@ -36,7 +39,20 @@ class CachedPreferenceStore implements PreferenceStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  async setBool(key: string, value: boolean): Promise<boolean> {
+  getInt(key: string): number | undefined {
+    const value = this._copy.get(key);
+    return Number.isInteger(value) ? (value as number) : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this._set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this._set(key, Math.trunc(value));
+  }
+
+  private async _set(key: string, value: boolean | number): Promise<boolean> {
     this._copy.set(key, value);
     let written = true;
     try {

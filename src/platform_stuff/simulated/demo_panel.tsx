@@ -10,6 +10,7 @@ import { Button, Switch, Text, useTheme } from 'react-native-paper';
 import { useValueStream } from '../../ui/common/use_value_stream';
 import type { SystemSettingsPage } from '../links/web_settings_handler';
 import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
+import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
@@ -275,6 +276,14 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         <View style={styles.widget}>
           <BatteryWidgetPreview />
         </View>
+      </Section>
+
+      <Section title="Background run">
+        <DemoBackgroundRun />
+      </Section>
+
+      <Section title="Notifications">
+        <DemoNotices />
       </Section>
     </View>
   );

@@ -1,6 +1,9 @@
 import { ValueStream } from '../../value_stream';
 import {
+  ancWidgetKey,
   batteryWidgetKeys,
+  updatedWidgetKey,
+  type BatteryWidgetState,
   type BatteryWidgetValues,
 } from '../android/appwidgets/battery_widget_values';
 
@@ -17,7 +20,7 @@ export function saveWebWidgetValue(key: string, value: number | undefined): void
 }
 
 /** The battery widget as last drawn; empty until the first redraw. */
-export const webBatteryWidget = new ValueStream<BatteryWidgetValues>({ value: {} });
+export const webBatteryWidget = new ValueStream<BatteryWidgetState>({ value: { values: {} } });
 
 export function drawWebBatteryWidget(): void {
   const values: BatteryWidgetValues = {};
@@ -25,5 +28,9 @@ export function drawWebBatteryWidget(): void {
     const level = saved.get(key);
     if (level !== undefined) values[key] = level;
   }
-  webBatteryWidget.publish(values);
+  webBatteryWidget.publish({
+    values,
+    anc: saved.get(ancWidgetKey),
+    updated: saved.get(updatedWidgetKey),
+  });
 }

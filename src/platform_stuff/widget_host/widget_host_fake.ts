@@ -1,5 +1,7 @@
 import type { WidgetHost, WidgetName } from './widget_host';
 
+const levelKeys = new Set(['left', 'right', 'case']);
+
 export type WidgetHostCall =
   { kind: 'save'; key: string; value: number | undefined } | { kind: 'update'; widget: WidgetName };
 
@@ -29,13 +31,14 @@ export class WidgetHostFake implements WidgetHost {
     return true;
   }
 
-  /** The updates recorded so far, each as the three values saved just before it. */
+  /** The updates recorded so far, each as the levels saved just before it. */
   updates(): Record<string, number | undefined>[] {
     const result: Record<string, number | undefined>[] = [];
     let pending: Record<string, number | undefined> = {};
     for (const call of this.calls) {
-      if (call.kind === 'save') pending[call.key] = call.value;
-      else {
+      if (call.kind === 'save') {
+        if (levelKeys.has(call.key)) pending[call.key] = call.value;
+      } else {
         result.push(pending);
         pending = {};
       }

@@ -1,8 +1,7 @@
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
-import { renderBatteryWidget } from '../android/appwidgets/battery_widget';
 import {
   batteryWidgetTaskHandler,
-  readBatteryWidgetValues,
+  drawnBatteryWidget,
 } from '../android/appwidgets/battery_widget_task_handler';
 import { batteryWidgetName } from '../android/appwidgets/battery_widget_values';
 import type { WidgetHost } from './widget_host';
@@ -20,7 +19,7 @@ export const platformWidgetHost: WidgetHost = {
     if ((widget.androidName ?? widget.name) !== batteryWidgetName) return false;
     await requestWidgetUpdate({
       widgetName: batteryWidgetName,
-      renderWidget: async () => renderBatteryWidget(await readBatteryWidgetValues()),
+      renderWidget: drawnBatteryWidget,
     });
     return true;
   },

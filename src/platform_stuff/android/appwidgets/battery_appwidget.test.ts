@@ -44,7 +44,7 @@ afterEach(async () => {
 });
 
 describe('updateBatteryHomeWidget', () => {
-  test('saves left, right and case, each after the previous one finished, then redraws', async () => {
+  test('saves left, right, case and the time, each after the previous one finished, then redraws', async () => {
     const events: string[] = [];
     host.onCall = async (call) => {
       const name = call.kind === 'save' ? call.key : 'update';
@@ -54,12 +54,14 @@ describe('updateBatteryHomeWidget', () => {
       events.push(`${name} end`);
     };
 
+    jest.setSystemTime(new Date('2026-12-20T14:05:00Z'));
     await updateBatteryHomeWidget(battery(80, 75, 40));
 
     expect(host.calls).toEqual([
       { kind: 'save', key: 'left', value: 80 },
       { kind: 'save', key: 'right', value: 75 },
       { kind: 'save', key: 'case', value: 40 },
+      { kind: 'save', key: 'updated', value: Date.parse('2026-12-20T14:05:00Z') },
       {
         kind: 'update',
         widget: {
@@ -70,7 +72,10 @@ describe('updateBatteryHomeWidget', () => {
       },
     ]);
     expect(events).toEqual(
-      ['left', 'right', 'case', 'update'].flatMap((name) => [`${name} start`, `${name} end`]),
+      ['left', 'right', 'case', 'updated', 'update'].flatMap((name) => [
+        `${name} start`,
+        `${name} end`,
+      ]),
     );
   });
 
@@ -78,7 +83,7 @@ describe('updateBatteryHomeWidget', () => {
     host.values.set('left', 50);
     await updateBatteryHomeWidget(battery());
     expect(host.updates()).toEqual([{ left: undefined, right: undefined, case: undefined }]);
-    expect(host.values.size).toBe(0);
+    expect([...host.values.keys()]).toEqual(['updated']);
   });
 
   test('names the widget class inside the package the app is built with', () => {

@@ -3,13 +3,17 @@ import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
 } from '../../../headphones/cubit/headphones_cubit_objects';
-import type { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
+import {
+  HeadphonesAncMode,
+  type HeadphonesBatteryData,
+} from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
 import { widgetHost } from '../../widget_host/widget_host';
 import { androidPackageName } from '../android_package';
-import { batteryWidgetName } from './battery_widget_values';
+import { checkLowBattery } from '../notices/low_battery_notice';
+import { ancWidgetKey, batteryWidgetName, updatedWidgetKey } from './battery_widget_values';
 
-/** The interface's subscription to the throttled battery stream of the connected earbuds. */
+/** The interface's subscription to the throttled battery and noise-control streams. */
 let batterySubscription: Subscription | undefined;
 
 /**
@@ -29,7 +33,14 @@ export async function batteryHomeWidgetHearBloc(
       .subscribe(async (data) => {
         logg.d(`Updating widget from UI listener: ${data.toString()}`);
         await updateBatteryHomeWidget(data);
+        await checkLowBattery(data);
       });
+    batterySubscription.add(
+      state.headphones.ancMode.pipe(auditTime(1000)).subscribe(async (mode) => {
+        logg.d(`Updating widget from UI listener: ${mode.toString()}`);
+        await updateAncHomeWidget(mode);
+      }),
+    );
     return;
   }
   if (batterySubscription !== undefined) {
@@ -38,15 +49,28 @@ export async function batteryHomeWidgetHearBloc(
   }
 }
 
-/** Writes the three levels for the widget, absent ones as absent, then asks for a redraw. */
+const batteryWidget = {
+  name: batteryWidgetName,
+  androidName: batteryWidgetName,
+  qualifiedAndroidName: `${androidPackageName}.${batteryWidgetName}`,
+};
+
+/**
+ * Writes the three levels for the widget, absent ones as absent, and the time they were read,
+ * then asks for a redraw.
+ */
 export async function updateBatteryHomeWidget(data: HeadphonesBatteryData): Promise<void> {
   const host = widgetHost();
   await host.saveWidgetData('left', data.levelLeft);
   await host.saveWidgetData('right', data.levelRight);
   await host.saveWidgetData('case', data.levelCase);
-  await host.updateWidget({
-    name: batteryWidgetName,
-    androidName: batteryWidgetName,
-    qualifiedAndroidName: `${androidPackageName}.${batteryWidgetName}`,
-  });
+  await host.saveWidgetData(updatedWidgetKey, Date.now());
+  await host.updateWidget(batteryWidget);
+}
+
+/** Writes the noise-control mode the earbuds reported, then asks for a redraw. */
+export async function updateAncHomeWidget(mode: HeadphonesAncMode): Promise<void> {
+  const host = widgetHost();
+  await host.saveWidgetData(ancWidgetKey, HeadphonesAncMode.values.indexOf(mode));
+  await host.updateWidget(batteryWidget);
 }

@@ -1,9 +1,16 @@
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+
+import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
+import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { readWidgetValue } from '../../widget_host/widget_store';
-import { renderBatteryWidget } from './battery_widget';
+import { renderBatteryWidget, setAncClickAction } from './battery_widget';
+import { widgetAncTap } from './battery_widget_click';
 import {
+  ancWidgetKey,
   batteryWidgetKeys,
   batteryWidgetName,
+  updatedWidgetKey,
+  type BatteryWidgetState,
   type BatteryWidgetValues,
 } from './battery_widget_values';
 
@@ -16,9 +23,25 @@ export async function readBatteryWidgetValues(): Promise<BatteryWidgetValues> {
   return values;
 }
 
+export async function readBatteryWidgetState(): Promise<BatteryWidgetState> {
+  return {
+    values: await readBatteryWidgetValues(),
+    anc: await readWidgetValue(ancWidgetKey),
+    updated: await readWidgetValue(updatedWidgetKey),
+  };
+}
+
+export async function drawnBatteryWidget() {
+  return renderBatteryWidget(await readBatteryWidgetState(), deviceAppLocalizations());
+}
+
+function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMode | undefined {
+  return HeadphonesAncMode.values.find((mode) => mode.name === data?.mode);
+}
+
 /**
- * Runs when the launcher places, resizes or refreshes the widget, also while the app is closed:
- * the widget is drawn again from the stored values.
+ * Runs when the launcher places, resizes or refreshes the widget, or a button on it is tapped,
+ * also while the app is closed: the widget is drawn again from the stored values.
  */
 export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): Promise<void> {
   if (props.widgetInfo.widgetName !== batteryWidgetName) return;
@@ -26,8 +49,16 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
     case 'WIDGET_ADDED':
     case 'WIDGET_UPDATE':
     case 'WIDGET_RESIZED':
-      props.renderWidget(renderBatteryWidget(await readBatteryWidgetValues()));
+      props.renderWidget(await drawnBatteryWidget());
       break;
+    case 'WIDGET_CLICK': {
+      const mode =
+        props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
+      if (mode === undefined) break;
+      await widgetAncTap(mode);
+      props.renderWidget(await drawnBatteryWidget());
+      break;
+    }
     default:
       break;
   }

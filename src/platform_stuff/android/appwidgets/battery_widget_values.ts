@@ -20,3 +20,30 @@ export const batteryWidgetLabels: Record<BatteryWidgetKey, string> = {
   right: 'R',
   case: 'C',
 };
+
+/** Beside the levels: the noise-control mode as its place in `HeadphonesAncMode.values`. */
+export const ancWidgetKey = 'anc';
+
+/** Beside the levels: when they were last read, in milliseconds since the epoch. */
+export const updatedWidgetKey = 'updated';
+
+/** Levels read longer ago than this are drawn dimmed. */
+export const staleAfterMillis = 60 * 60 * 1000;
+
+/** Everything the widget draws, as stored in the widget host. */
+export interface BatteryWidgetState {
+  values: BatteryWidgetValues;
+  /** The mode's place in `HeadphonesAncMode.values`, when one was ever reported. */
+  anc?: number;
+  /** When the levels were last read. */
+  updated?: number;
+}
+
+export function isStale(updated: number | undefined, now: number): boolean {
+  return updated !== undefined && now - updated > staleAfterMillis;
+}
+
+/** A time of day in the phone's own format, such as 14:05. */
+export function widgetTimeText(updated: number, locale: string): string {
+  return new Date(updated).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+}

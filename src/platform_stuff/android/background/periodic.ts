@@ -1,13 +1,12 @@
-import { debounceTime, filter, firstValueFrom, from, take, timeout } from 'rxjs';
+import { firstValueFrom, from, timeout } from 'rxjs';
 import { getHeadphonesCubit } from '../../../di';
-import {
-  HeadphonesConnectedOpen,
-  HeadphonesConnecting,
-} from '../../../headphones/cubit/headphones_cubit_objects';
+import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
 import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
+import { checkLowBattery } from '../notices/low_battery_notice';
+import { settledState, waitLimitMillis } from './settled_state';
 
 export const routineUpdateTaskName = 'sonaro.routine_update';
 
@@ -21,9 +20,6 @@ export const routineUpdateJob: PeriodicJob = {
   backoffPolicy: 'linear',
   backoffDelayMillis: 0,
 };
-
-const settleMillis = 1000;
-const waitLimitMillis = 10_000;
 
 /** Registers the periodic job anew; called at every start without being awaited. */
 export async function init(): Promise<void> {
@@ -63,20 +59,14 @@ export async function routineUpdateCallback(): Promise<boolean> {
   }
   const cubit = getHeadphonesCubit();
   try {
-    const settled = await firstValueFrom(
-      cubit.stream.pipe(
-        debounceTime(settleMillis),
-        filter((state) => !(state instanceof HeadphonesConnecting)),
-        take(1),
-        timeout({ first: waitLimitMillis }),
-      ),
-    );
+    const settled = await settledState(cubit);
     if (settled instanceof HeadphonesConnectedOpen) {
       const battery = await firstValueFrom(
         settled.headphones.batteryData.pipe(timeout({ first: waitLimitMillis })),
       );
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
       await updateBatteryHomeWidget(battery);
+      await checkLowBattery(battery);
     } else {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
     }

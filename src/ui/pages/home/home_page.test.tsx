@@ -124,3 +124,16 @@ describe('home page with the earbuds connected', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('/');
   });
 });
+
+describe('home page’s top bar', () => {
+  test('its gear opens the app’s own settings, whatever the connection', async () => {
+    const backend = new PreferenceBackendFake();
+    backend.items.set('seenIntroduction', 'true');
+    const world = makeWorld({ paired: false }, backend);
+    const { navigation } = renderPages(world, { '/': HomePage, '/settings': () => null });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'App settings' }));
+    await settle(100);
+    expect(navigation.getCurrentRoute()?.name).toBe('/settings');
+  });
+});

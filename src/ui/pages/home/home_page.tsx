@@ -8,6 +8,7 @@ import { useAppSettings } from '../../app_context';
 import { HeadphonesConnectionEnsuringOverlay } from '../../common/headphones_connection_ensuring_overlay';
 import { awaitIntroductionAnswer } from '../introduction/introduction_answer';
 import { HeadphonesControlsWidget } from './controls/headphones_controls_widget';
+import { useSettingsAction } from './settings_action';
 
 /**
  * Sends a first-time user to the introduction, once per creation of the home page, until the
@@ -33,6 +34,7 @@ function useIntroductionCheck(): void {
 
 export function HomePage() {
   useIntroductionCheck();
+  useSettingsAction();
   return (
     // The top bar above keeps the page clear of the status bar.
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

@@ -1,0 +1,204 @@
+import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+
+import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
+import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
+import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
+import { recordLog } from '../../../logger';
+import { PermissionFake } from '../../permission/permission_fake';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
+import { setWidgetHost } from '../../widget_host/widget_host';
+import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { widgetAncTap } from './battery_widget_click';
+import { batteryWidgetTaskHandler } from './battery_widget_task_handler';
+import { serveWidgetCommands } from './widget_command_port';
+
+// Every manager a tap makes comes from the app's factory; here it stands on the simulated phone.
+let mockMakeCubit: () => HeadphonesConnectionCubit;
+jest.mock('../../../di', () => ({ getHeadphonesCubit: () => mockMakeCubit() }));
+
+const BUDS = 'HUAWEI Vireo 6i';
+const ancReport = { serviceId: 43, commandId: 42 };
+const { noiseCancel, off, awareness } = HeadphonesAncMode;
+
+let phone: SimulatedPhone;
+let earbuds: SimulatedEarbuds;
+let host: WidgetHostFake;
+let log: ReturnType<typeof recordLog>;
+let made: HeadphonesConnectionCubit[];
+let live: number;
+let mostLive: number;
+let others: { cubit: HeadphonesConnectionCubit; stop: () => void }[];
+let restore: (() => void)[];
+
+function cubitOnPhone(): HeadphonesConnectionCubit {
+  return new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+    permissions: new PermissionFake('granted'),
+  });
+}
+
+/** The interface's own manager, serving widget taps as the root does. */
+function interfaceAlive(): HeadphonesConnectionCubit {
+  const cubit = cubitOnPhone();
+  others.push({ cubit, stop: serveWidgetCommands(cubit) });
+  return cubit;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  phone = new SimulatedPhone();
+  earbuds = new SimulatedEarbuds({ state: { ancMode: noiseCancel } });
+  host = new WidgetHostFake();
+  log = recordLog();
+  made = [];
+  others = [];
+  live = 0;
+  mostLive = 0;
+  restore = [setWidgetHost(host), setUnhandledFailureHandler(() => {}), log.restore];
+  mockMakeCubit = () => {
+    const cubit = cubitOnPhone();
+    live++;
+    mostLive = Math.max(mostLive, live);
+    const close = cubit.close.bind(cubit);
+    let closed = false;
+    jest.spyOn(cubit, 'close').mockImplementation(async () => {
+      if (!closed) live--;
+      closed = true;
+      await close();
+    });
+    made.push(cubit);
+    return cubit;
+  };
+});
+
+afterEach(async () => {
+  for (const { stop } of others) stop();
+  await Promise.all([...made, ...others.map((o) => o.cubit)].map((c) => c.close()));
+  await jest.advanceTimersByTimeAsync(100);
+  for (const r of restore.reverse()) r();
+  jest.useRealTimers();
+});
+
+/** Starts a tap as the widget's task would; the outcome is kept to look at later. */
+function tap(mode: HeadphonesAncMode): () => boolean {
+  let done = false;
+  void widgetAncTap(mode).then(() => (done = true));
+  return () => done;
+}
+
+const lines = (level: string) => log.entries.filter((e) => e.level === level).map((e) => e.message);
+
+describe('a tap on a noise-control button of the widget', () => {
+  test('with the app alive goes through its manager and makes none of its own', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    interfaceAlive();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(lines('debug')).toContain(
+      'Sent HeadphonesAncMode.awareness from WIDGET_CLICK through the running cubit',
+    );
+  });
+
+  test('with the app alive but not connected sends nothing and makes no manager', async () => {
+    phone.pair({ name: BUDS, connected: false, peer: earbuds });
+    interfaceAlive();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const done = tap(off);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
+    expect(lines('debug')).toContain(
+      'Not setting noise control from WIDGET_CLICK because the running cubit is not connected',
+    );
+  });
+
+  test('with the app not alive connects, waits for the report, marks the widget and closes', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(1);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(host.values.get('anc')).toBe(HeadphonesAncMode.values.indexOf(awareness));
+    // The reading the connection brought is written too, with its time.
+    expect(host.updates()).toContainEqual({ left: 80, right: 75, case: 45 });
+    expect(host.values.has('updated')).toBe(true);
+    expect(phone.openSocketCount).toBe(0);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+  });
+
+  test('with the earbuds absent closes its manager and leaves the widget as it was', async () => {
+    const done = tap(off);
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(done()).toBe(true);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(lines('debug')).toContain(
+      'Not setting noise control from WIDGET_CLICK because: HeadphonesNotPaired',
+    );
+    expect(host.calls).toEqual([]);
+  });
+
+  test('with the earbuds silent gives up after 10 s, logs it and closes its manager', async () => {
+    earbuds.dropFrames(ancReport, Infinity);
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(done()).toBe(false);
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(done()).toBe(true);
+    expect(lines('error')).toEqual(['Widget click HeadphonesAncMode.awareness failed']);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(host.calls).toEqual([]);
+  });
+
+  test('two taps in quick succession leave one manager at a time and the second mode', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const first = tap(off);
+    await jest.advanceTimersByTimeAsync(100);
+    const second = tap(awareness);
+    await jest.advanceTimersByTimeAsync(8000);
+
+    expect(first()).toBe(true);
+    expect(second()).toBe(true);
+    expect(mostLive).toBe(1);
+    expect(live).toBe(0);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(host.values.get('anc')).toBe(HeadphonesAncMode.values.indexOf(awareness));
+  });
+
+  test('reaches the earbuds from the widget task and draws the widget again', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    const renderWidget = jest.fn();
+    const props = {
+      widgetInfo: { widgetName: 'BatteryWidgetReceiver', widgetId: 1, width: 180, height: 110 },
+      widgetAction: 'WIDGET_CLICK',
+      clickAction: 'SET_ANC',
+      clickActionData: { mode: 'off' },
+      renderWidget,
+    } as unknown as WidgetTaskHandlerProps;
+
+    const handled = batteryWidgetTaskHandler(props);
+    await jest.advanceTimersByTimeAsync(5000);
+    await handled;
+
+    expect(earbuds.snapshot.ancMode).toBe(off);
+    expect(renderWidget).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { recordLog } from '../../../logger';
+import { setNotifier } from '../../../platform_stuff/notifications/notifier';
+import { NotifierFake } from '../../../platform_stuff/notifications/notifier_fake';
+import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
+import { SettingsPage } from './settings_page';
+
+let restore: (() => void)[];
+let notices: NotifierFake;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  notices = new NotifierFake();
+  restore = [recordLog().restore, setUnhandledFailureHandler(() => {}), setNotifier(notices)];
+});
+
+afterEach(async () => {
+  await closeWorlds();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  for (const r of restore) r();
+  jest.useRealTimers();
+});
+
+const refusal =
+  'Notifications are not allowed for Vireo, so the notice stays off. Allow them in the system settings to turn it on.';
+
+function showSettings() {
+  const world = makeWorld({ paired: false });
+  renderPages(world, { '/settings': SettingsPage });
+  return world;
+}
+
+async function lowBatterySwitch() {
+  return screen.findByRole('switch', { name: /^Low-battery notice/ });
+}
+
+describe('the settings page’s low-battery notice', () => {
+  test('starts off at 20 % and asks for nothing until turned on', async () => {
+    showSettings();
+    expect((await lowBatterySwitch()).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: /^20 %/ }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(notices.requests).toBe(0);
+  });
+
+  test('turned on with permission given is stored on, and the threshold is stored', async () => {
+    const world = showSettings();
+    fireEvent.press(await lowBatterySwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByRole('radio', { name: /^10 %/ }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(notices.requests).toBe(1);
+    expect((await lowBatterySwitch()).props.accessibilityState).toMatchObject({ checked: true });
+    expect(world.backend.items.get('lowBatteryNotice')).toBe('true');
+    expect(world.backend.items.get('lowBatteryThreshold')).toBe('10');
+    expect(screen.queryByText(refusal)).toBeNull();
+  });
+
+  test('a refusal turns the switch back off and says why', async () => {
+    notices.answer = false;
+    const world = showSettings();
+    fireEvent.press(await lowBatterySwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect((await lowBatterySwitch()).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(world.backend.items.get('lowBatteryNotice')).toBe('false');
+  });
+
+  test('turned off again asks for nothing more', async () => {
+    const world = showSettings();
+    fireEvent.press(await lowBatterySwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(await lowBatterySwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(notices.requests).toBe(1);
+    expect(world.backend.items.get('lowBatteryNotice')).toBe('false');
+  });
+});
