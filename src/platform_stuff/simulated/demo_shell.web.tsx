@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } fro
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { setWebSettingsHandler } from '../links/web_settings_handler';
+import { webSerialPhone } from '../web_serial/earbuds_choice';
+import { RealEarbudsPanel } from '../web_serial/real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
 
@@ -64,13 +66,17 @@ export function DemoShell({ children }: { children: ReactNode }) {
       >
         <PaperProvider theme={theme}>
           <ScrollView style={styles.fill} scrollEnabled={beside}>
-            <DemoPanel
-              world={demo.world}
-              drain={demo.drain}
-              opened={opened?.section}
-              openedSerial={opened?.serial}
-              reload={reloadWith}
-            />
+            {webSerialPhone() ? (
+              <RealEarbudsPanel reload={reloadWith} opened={opened !== undefined} />
+            ) : (
+              <DemoPanel
+                world={demo.world}
+                drain={demo.drain}
+                opened={opened?.section}
+                openedSerial={opened?.serial}
+                reload={reloadWith}
+              />
+            )}
           </ScrollView>
         </PaperProvider>
       </View>

@@ -120,7 +120,8 @@ export class FakeSerialPort extends EventTarget implements SerialPort {
     if (this.readable?.locked || this.writable?.locked) {
       throw domError('InvalidStateError', 'Cannot close a port whose streams are locked.');
     }
-    if (!this._channel && !this.readable) throw domError('InvalidStateError', 'The port is closed.');
+    if (!this._channel && !this.readable)
+      throw domError('InvalidStateError', 'The port is closed.');
     await this.readable?.cancel().catch(() => {});
     await this.writable?.close().catch(() => {});
     this._release();
@@ -210,7 +211,8 @@ export class FakeSerial extends EventTarget implements Serial {
       if (!allowed.includes(id ?? '')) return false;
       return wanted.length === 0 || wanted.some((f) => f.bluetoothServiceClassId === id);
     };
-    const picked = answer === 'first' ? this._ports.find(fits) : answer === 'dismiss' ? undefined : answer;
+    const picked =
+      answer === 'first' ? this._ports.find(fits) : answer === 'dismiss' ? undefined : answer;
     if (!picked) throw domError('NotFoundError', 'No port selected by the user.');
     this._granted.add(picked);
     return picked;

@@ -287,7 +287,12 @@ describe('the channel contract', () => {
   test.each([
     ['an unknown method', 'bogus', null, 'unimplemented'],
     ['a port that is not granted', 'connectRfcomm', { address: 'web-serial-9' }, 'no_device'],
-    ['a write to no socket', 'rfcommWrite', { socketId: 'x', data: new Uint8Array(1) }, 'no_socket'],
+    [
+      'a write to no socket',
+      'rfcommWrite',
+      { socketId: 'x', data: new Uint8Array(1) },
+      'no_socket',
+    ],
   ])('%s fails as a platform failure', async (_, method, argument, code) => {
     const w = world();
     await expect(ask(w.phone, method, argument)).rejects.toMatchObject({

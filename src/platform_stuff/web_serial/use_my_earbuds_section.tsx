@@ -1,0 +1,75 @@
+/*
+ * The demo panel's way to real earbuds: where the browser has Web Serial, a switch that reloads
+ * the app on them and back; elsewhere a note naming the browsers that have it.
+ */
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, useTheme } from 'react-native-paper';
+
+import { browserSerial, earbudsChoiceFromQuery } from './earbuds_choice';
+
+export const useMyEarbudsLabel = 'Use my earbuds';
+
+export interface UseMyEarbudsSectionProps {
+  /** Reloads the page with this address query. */
+  reload: (query: URLSearchParams) => void;
+  /** Marked when the app asked for the system's settings. */
+  marked?: boolean;
+}
+
+export function UseMyEarbudsSection({ reload, marked }: UseMyEarbudsSectionProps) {
+  const theme = useTheme();
+  const hasSerial = browserSerial() !== undefined;
+  const real = hasSerial && earbudsChoiceFromQuery(window.location.search) === 'real';
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const choose = (useReal: boolean) =>
+    reload(new URLSearchParams(useReal ? { earbuds: 'real' } : {}));
+
+  return (
+    <View
+      testID="demoSection-Real earbuds"
+      style={[
+        styles.section,
+        {
+          borderColor: marked ? theme.colors.primary : theme.colors.outlineVariant,
+          borderWidth: marked ? 2 : 1,
+        },
+      ]}
+    >
+      <Text variant="titleMedium">Real earbuds</Text>
+      {hasSerial ? (
+        <>
+          <View style={styles.row}>
+            <View style={styles.rowText}>
+              <Text variant="bodyLarge">{useMyEarbudsLabel}</Text>
+              <Text variant="bodySmall" style={muted}>
+                {real
+                  ? 'The app talks to your earbuds over Web Serial. Switch off to go back to the simulated ones.'
+                  : 'Pair the earbuds with this device in its Bluetooth settings first. The app then asks for their serial port.'}
+              </Text>
+            </View>
+            <Switch accessibilityLabel={useMyEarbudsLabel} value={real} onValueChange={choose} />
+          </View>
+          {real ? (
+            <Text variant="bodySmall" style={muted}>
+              &quot;Grant permission&quot; opens the browser&apos;s list of serial ports: pick your
+              earbuds there. Bluetooth, pairing and the connection are the system&apos;s, in its own
+              settings.
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <Text variant="bodyMedium" style={muted}>
+          This browser has no Web Serial, so the app can only use the simulated earbuds here. Real
+          earbuds work in Chrome or Edge on a desktop computer (version 117 or later) and in Chrome
+          on Android (version 138 or later).
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { borderRadius: 12, padding: 12, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  rowText: { flex: 1 },
+});
