@@ -1,6 +1,6 @@
 // Real earbuds over Web Serial, with a fake `navigator.serial` whose port reaches simulated
 // earbuds: the same journey a user takes with a paired pair in Chrome.
-import { ancButton, liveHome, panel, panelSwitch, see, tap, text } from './app';
+import { ancButton, liveHome, panel, panelOpened, panelSwitch, see, tap, text } from './app';
 import { withFakeSerial, withoutWebSerial } from './fake_serial';
 import { journey } from './journey';
 
@@ -10,6 +10,9 @@ journey('real earbuds: grant, live, noise control, gone and back', {}, async (j)
   await see(j, 'No permission for Bluetooth access', 'Grant permission');
   await panelSwitch(j, 'Use my earbuds', true).waitFor();
   await j.shot('no-port-yet');
+  // No system settings to open from a browser: the panel says what to do.
+  await tap(j, 'Open settings');
+  await panelOpened(j, 'Real earbuds');
   await tap(j, 'Grant permission');
   await liveHome(j);
   const asked = await j.page.evaluate(() => window.vireoFakeSerial.serial.requests);

@@ -65,9 +65,13 @@ export function DemoShell({ children }: { children: ReactNode }) {
         }
       >
         <PaperProvider theme={theme}>
-          <ScrollView style={styles.fill} scrollEnabled={beside}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.grow}
+            scrollEnabled={beside}
+          >
             {webSerialPhone() ? (
-              <RealEarbudsPanel reload={reloadWith} opened={opened !== undefined} />
+              <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
             ) : (
               <DemoPanel
                 world={demo.world}
@@ -86,6 +90,8 @@ export function DemoShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A short panel still covers the whole column in its colour.
+  grow: { flexGrow: 1 },
   // Like a phone's screen, the app's area shows nothing of the app beyond its edges.
   screen: { overflow: 'hidden' },
   besideContent: { flexDirection: 'row', flexGrow: 1 },

@@ -30,6 +30,11 @@ function browserBluetooth(): BluetoothAvailability | undefined {
     : undefined;
 }
 
+/** The address query of the page; none outside a browser. */
+export function pageQuery(): string {
+  return (globalThis as { location?: { search?: string } }).location?.search ?? '';
+}
+
 let chosen: { phone: WebSerialPhone | undefined } | undefined;
 
 /**
@@ -39,11 +44,10 @@ let chosen: { phone: WebSerialPhone | undefined } | undefined;
  */
 export function webSerialPhone(): WebSerialPhone | undefined {
   if (!chosen) {
-    const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
     const serial = browserSerial();
     chosen = {
       phone:
-        earbudsChoiceFromQuery(search) === 'real' && serial
+        earbudsChoiceFromQuery(pageQuery()) === 'real' && serial
           ? new WebSerialPhone(serial, browserBluetooth())
           : undefined,
     };

@@ -9,8 +9,8 @@ export function RealEarbudsPanel({
   opened,
 }: {
   reload: (query: URLSearchParams) => void;
-  /** Whether the app asked for a system settings page. */
-  opened: boolean;
+  /** Counts the app's requests for a system settings page; none yet when absent. */
+  opened?: number;
 }) {
   const theme = useTheme();
   return (
@@ -19,11 +19,11 @@ export function RealEarbudsPanel({
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         The app runs on your own earbuds.
       </Text>
-      <UseMyEarbudsSection reload={reload} marked={opened} />
+      <UseMyEarbudsSection reload={reload} marked={opened !== undefined} serial={opened} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 16, gap: 12 },
+  panel: { padding: 16, gap: 12, flexGrow: 1 },
 });

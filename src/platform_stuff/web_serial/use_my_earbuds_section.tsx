@@ -2,10 +2,11 @@
  * The demo panel's way to real earbuds: where the browser has Web Serial, a switch that reloads
  * the app on them and back; elsewhere a note naming the browsers that have it.
  */
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
-import { browserSerial, earbudsChoiceFromQuery } from './earbuds_choice';
+import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';
 
@@ -14,18 +15,27 @@ export interface UseMyEarbudsSectionProps {
   reload: (query: URLSearchParams) => void;
   /** Marked when the app asked for the system's settings. */
   marked?: boolean;
+  /** Counts the app's requests, so that asking again scrolls again. */
+  serial?: number;
 }
 
-export function UseMyEarbudsSection({ reload, marked }: UseMyEarbudsSectionProps) {
+export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSectionProps) {
   const theme = useTheme();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // On the web a view is its DOM element; below the app it may be out of sight.
+    const element = ref.current as unknown as { scrollIntoView?: (o: object) => void } | null;
+    if (marked) element?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, [marked, serial]);
   const hasSerial = browserSerial() !== undefined;
-  const real = hasSerial && earbudsChoiceFromQuery(window.location.search) === 'real';
+  const real = hasSerial && earbudsChoiceFromQuery(pageQuery()) === 'real';
   const muted = { color: theme.colors.onSurfaceVariant };
   const choose = (useReal: boolean) =>
     reload(new URLSearchParams(useReal ? { earbuds: 'real' } : {}));
 
   return (
     <View
+      ref={ref}
       testID="demoSection-Real earbuds"
       style={[
         styles.section,
@@ -36,6 +46,11 @@ export function UseMyEarbudsSection({ reload, marked }: UseMyEarbudsSectionProps
       ]}
     >
       <Text variant="titleMedium">Real earbuds</Text>
+      {marked ? (
+        <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
+          Opened by the app
+        </Text>
+      ) : null}
       {hasSerial ? (
         <>
           <View style={styles.row}>
