@@ -5,7 +5,7 @@ import { FakeSerial } from './fake_serial';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 
 // The browser's globals the section reads; the test environment has neither.
-const globals = ['navigator', 'location'] as const;
+const globals = ['navigator', 'location', 'isSecureContext'] as const;
 let saved: (PropertyDescriptor | undefined)[];
 
 beforeEach(() => {
@@ -42,6 +42,13 @@ describe('the way to real earbuds in the demo panel', () => {
     expect(
       screen.getByText(/Chrome or Edge on a desktop computer .* Chrome on Android/),
     ).toBeTruthy();
+  });
+
+  test('on an insecure address: where the app has to be opened instead', () => {
+    setGlobal('isSecureContext', false);
+    show('', undefined);
+    expect(screen.getByText(/only on a secure address/)).toBeTruthy();
+    expect(screen.queryByText(/This browser has no Web Serial/)).toBeNull();
   });
 
   test.each([

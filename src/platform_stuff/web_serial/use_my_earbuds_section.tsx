@@ -10,6 +10,11 @@ import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choi
 
 export const useMyEarbudsLabel = 'Use my earbuds';
 
+/** Browsers hide Web Serial from pages on a plain http address other than this computer. */
+function insecurePage(): boolean {
+  return (globalThis as { isSecureContext?: boolean }).isSecureContext === false;
+}
+
 export interface UseMyEarbudsSectionProps {
   /** Reloads the page with this address query. */
   reload: (query: URLSearchParams) => void;
@@ -72,6 +77,11 @@ export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSect
             </Text>
           ) : null}
         </>
+      ) : insecurePage() ? (
+        <Text variant="bodyMedium" style={muted}>
+          Web Serial works only on a secure address: open the app at https://, localhost or
+          127.0.0.1 to use real earbuds.
+        </Text>
       ) : (
         <Text variant="bodyMedium" style={muted}>
           This browser has no Web Serial, so the app can only use the simulated earbuds here. Real

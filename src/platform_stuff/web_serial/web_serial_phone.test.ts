@@ -255,8 +255,11 @@ describe('the channel contract', () => {
     expect(await ask(w.phone, 'getPairedDevices')).toEqual([]);
   });
 
-  test('without navigator.bluetooth the adapter counts as on', async () => {
-    const w = world();
+  test.each([
+    ['without navigator.bluetooth', undefined],
+    ['when it cannot tell', { getAvailability: () => Promise.reject(new Error('blocked')) }],
+  ])('%s the adapter counts as on', async (_, bluetooth) => {
+    const w = world({ bluetooth: bluetooth as FakeBluetoothAvailability | undefined });
     expect(await ask(w.phone, 'isEnabled')).toBe(true);
   });
 

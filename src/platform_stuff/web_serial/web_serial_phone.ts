@@ -221,11 +221,9 @@ export class WebSerialPhone implements PlatformMessenger {
 
   private async _adapterEnabled(): Promise<boolean> {
     if (!this._bluetooth) return true;
-    try {
-      return await this._bluetooth.getAvailability();
-    } catch (error) {
-      throw asPlatformError(error);
-    }
+    // A browser that cannot tell counts as on, like one without Web Bluetooth; a failure here
+    // would only restart the adapter channel over and over.
+    return this._bluetooth.getAvailability().catch(() => true);
   }
 
   private async _portAt(address: ChannelValue): Promise<SerialPort | undefined> {
