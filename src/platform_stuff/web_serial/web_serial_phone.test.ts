@@ -1,3 +1,5 @@
+import { concat, NEVER, of } from 'rxjs';
+
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
 import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
@@ -79,6 +81,7 @@ function listen(phone: WebSerialPhone, channel: string) {
 }
 
 const methods = 'kestrel_bluetooth/methods';
+const nullSink = { add: () => {}, close: async () => {} };
 
 /** A request to the platform side, answered once the due tasks have run. */
 async function ask(phone: WebSerialPhone, method: string, argument?: ChannelValue) {
@@ -285,6 +288,27 @@ describe('the channel contract', () => {
     await settle();
     expect(traffic.events.at(-1)).toEqual({ socketId: id, closed: true });
     expect(w.port.isOpen).toBe(false);
+  });
+
+  test('what the earbuds send the moment the port opens comes after the socket id', async () => {
+    const hello = Uint8Array.of(1, 2, 3);
+    const w = world({
+      port: {
+        peer: { openSerialChannel: () => ({ stream: concat(of(hello), NEVER), sink: nullSink }) },
+      },
+    });
+    const order: ChannelValue[] = [];
+    w.phone.listenEvents('kestrel_bluetooth/rfcomm', {
+      success: (event) => order.push(event),
+      error: () => {},
+    });
+    const devices = (await ask(w.phone, 'getPairedDevices')) as { address: string }[];
+    void w.phone
+      .invokeMethod(methods, 'connectRfcomm', { address: devices[0].address })
+      .then((id) => order.push(`reply ${String(id)}`));
+    await settle();
+    expect(order[0]).toBe('reply web-serial-socket-1');
+    expect(order[1]).toEqual({ socketId: 'web-serial-socket-1', data: hello });
   });
 
   test.each([

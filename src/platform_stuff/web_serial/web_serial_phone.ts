@@ -258,8 +258,9 @@ export class WebSerialPhone implements PlatformMessenger {
       writer: port.writable.getWriter(),
     };
     this._sockets.set(socket.id, socket);
-    // Chunks go out as tasks queued after this reply, so the bridge knows the id by then.
-    void this._read(socket);
+    // By the time this task runs the reply is queued, so every chunk comes after it and the
+    // bridge knows the id; earbuds may talk the moment the port opens.
+    this._queue(() => void this._read(socket));
     return socket.id;
   }
 
