@@ -108,6 +108,11 @@ export interface JourneyOptions {
    * returning user who has seen the introduction.
    */
   storage?: 'fresh' | BrowserContextOptions['storageState'];
+  /**
+   * The app's service worker stays out of journeys, so that a kept copy of an earlier build can
+   * never stand in for the one under test; a journey about working offline lets it in.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 function isLocal(address: string): boolean {
@@ -145,7 +150,7 @@ export class JourneyPage {
       colorScheme: options.colorScheme ?? 'light',
       viewport: { width: options.width ?? 400, height: options.height ?? 800 },
       storageState: storage === 'fresh' ? undefined : storage,
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const page = await context.newPage();
     const journey = new JourneyPage(context, page, baseUrl, name);

@@ -5,12 +5,20 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeServiceWorker } = require('./web/service_worker');
+
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.VIREO_WEB_DIST || 'dist');
 const indexHtml = path.join(distDir, 'index.html');
-const sources = ['src', 'assets', 'app.json', 'package.json', 'index.ts'].map((p) =>
-  path.join(root, p),
-);
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'scripts/web',
+  'app.json',
+  'package.json',
+  'index.ts',
+].map((p) => path.join(root, p));
 const lockPath = `${distDir}.build-lock`;
 
 function newestMtime(p) {
@@ -113,6 +121,7 @@ async function buildIfNeeded() {
     if (code !== 0 || !fs.existsSync(indexHtml)) {
       throw new Error(`the web build failed (exit code ${code})`);
     }
+    writeServiceWorker(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);
   });
 }

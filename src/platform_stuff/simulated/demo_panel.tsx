@@ -9,6 +9,7 @@ import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useValueStream } from '../../ui/common/use_value_stream';
 import type { SystemSettingsPage } from '../links/web_settings_handler';
+import { UseMyEarbudsSection } from '../web_serial/use_my_earbuds_section';
 import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
@@ -199,6 +200,8 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         The app runs on a simulated phone and simulated earbuds. Change them here while it runs.
       </Text>
+
+      <UseMyEarbudsSection reload={reload} />
 
       <Section title="Permission" marked={opened === 'app'} serial={openedSerial}>
         <Row

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } fro
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { setWebSettingsHandler } from '../links/web_settings_handler';
+import { webSerialPhone } from '../web_serial/earbuds_choice';
+import { RealEarbudsPanel } from '../web_serial/real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
 
@@ -63,14 +65,22 @@ export function DemoShell({ children }: { children: ReactNode }) {
         }
       >
         <PaperProvider theme={theme}>
-          <ScrollView style={styles.fill} scrollEnabled={beside}>
-            <DemoPanel
-              world={demo.world}
-              drain={demo.drain}
-              opened={opened?.section}
-              openedSerial={opened?.serial}
-              reload={reloadWith}
-            />
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.grow}
+            scrollEnabled={beside}
+          >
+            {webSerialPhone() ? (
+              <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
+            ) : (
+              <DemoPanel
+                world={demo.world}
+                drain={demo.drain}
+                opened={opened?.section}
+                openedSerial={opened?.serial}
+                reload={reloadWith}
+              />
+            )}
           </ScrollView>
         </PaperProvider>
       </View>
@@ -80,6 +90,8 @@ export function DemoShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A short panel still covers the whole column in its colour.
+  grow: { flexGrow: 1 },
   // Like a phone's screen, the app's area shows nothing of the app beyond its edges.
   screen: { overflow: 'hidden' },
   besideContent: { flexDirection: 'row', flexGrow: 1 },
