@@ -1,4 +1,4 @@
-import { Observable, Subject, catchError, share } from 'rxjs';
+import { Observable, Subject, catchError, share, timer, type Subscription } from 'rxjs';
 import { EventChannel } from '../platform_stuff/channels/event_channel';
 import type { ChannelValue, PlatformMessenger } from '../platform_stuff/channels/messenger';
 import { MethodChannel } from '../platform_stuff/channels/method_channel';
@@ -7,7 +7,7 @@ import { platformMessenger } from '../platform_stuff/channels/platform_messenger
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
-import { printValue, requireMap, requireString, typeName } from './channel_map';
+import { printValue, requireMap, requireString, typeName, type ChannelMap } from './channel_map';
 import { reportUnhandledFailure } from './unhandled_failure';
 
 export const kestrelChannels = {
@@ -19,6 +19,19 @@ export const kestrelChannels = {
 
 /** The Serial Port Profile service class, where the earbuds serve their protocol. */
 export const sppUuid = '00001101-0000-1000-8000-00805f9b34fb';
+
+/**
+ * The platform may send a socket's first traffic before its "connectRfcomm" reply: the two
+ * reach the app by different paths. Such traffic is held, this much of it and this long.
+ */
+const earlyTrafficLimit = 32;
+const earlyTrafficMs = 2000;
+
+/** Traffic of a socket id the bridge does not know yet, and what ends the holding. */
+interface EarlyTraffic {
+  events: ChannelMap[];
+  until: Subscription;
+}
 
 /** Hands each chunk to the platform in order; closing asks the platform to close the socket. */
 class RfcommSink implements ByteSink {
@@ -96,6 +109,10 @@ export class KestrelBluetooth {
 
   /** The input feed of every open socket, from its opening until the platform reports it closed. */
   private readonly _sockets = new Map<string, Subject<Uint8Array>>();
+  private readonly _early = new Map<string, EarlyTraffic>();
+  private _earlyCount = 0;
+  /** "connectRfcomm" requests still waiting for their reply. */
+  private _opening = 0;
   private readonly _methods: MethodChannel;
   private readonly _pairedDevicesChannel: EventChannel;
   private readonly _adapterInfoChannel: EventChannel;
@@ -155,26 +172,41 @@ export class KestrelBluetooth {
 
   /** Opens an RFCOMM socket to the device's serial port service. */
   async connectRfcomm(device: BluetoothDevice): Promise<BluetoothConnection> {
-    const socketId = await this._methods.invokeMethod('connectRfcomm', {
-      ...device.toMap(),
-      uuid: sppUuid,
-    });
-    if (typeof socketId !== 'string') {
-      throw new Error(`connectRfcomm replied ${printValue(socketId)} instead of a socket id`);
+    this._opening++;
+    try {
+      const socketId = await this._methods.invokeMethod('connectRfcomm', {
+        ...device.toMap(),
+        uuid: sppUuid,
+      });
+      if (typeof socketId !== 'string') {
+        throw new Error(`connectRfcomm replied ${printValue(socketId)} instead of a socket id`);
+      }
+      // From here on nothing yields, so no traffic of the socket can come before its entry.
+      const input = new Subject<Uint8Array>();
+      this._sockets.set(socketId, input);
+      this._replayEarly(socketId);
+      return new BluetoothConnection({
+        stream: input.asObservable(),
+        sink: new RfcommSink(this._methods, socketId),
+      });
+    } finally {
+      this._opening--;
+      if (this._opening === 0) {
+        for (const socketId of Array.from(this._early.keys())) {
+          if (!this._sockets.has(socketId)) this._dropEarly(socketId);
+        }
+      }
     }
-    // From here on nothing yields, so no traffic of the socket can come before its entry.
-    const input = new Subject<Uint8Array>();
-    this._sockets.set(socketId, input);
-    return new BluetoothConnection({
-      stream: input.asObservable(),
-      sink: new RfcommSink(this._methods, socketId),
-    });
   }
 
   private _route(event: ChannelValue): void {
     const map = requireMap(event, 'Socket traffic');
     const socketId = requireString(map, 'socketId');
     const input = this._sockets.get(socketId);
+    if (this._early.has(socketId) || (!input && this._opening > 0)) {
+      if (!this._holdEarly(socketId, map)) console.log(`No channel for socketId ${socketId}!`);
+      return;
+    }
     if (!input) {
       console.log(`No channel for socketId ${socketId}!`);
       return;
@@ -189,5 +221,54 @@ export class KestrelBluetooth {
       throw new TypeError(`Socket traffic without data: ${printValue(event)}`);
     }
     input.next(data);
+  }
+
+  private _holdEarly(socketId: string, event: ChannelMap): boolean {
+    if (this._earlyCount >= earlyTrafficLimit) return false;
+    let held = this._early.get(socketId);
+    if (!held) {
+      held = {
+        events: [],
+        until: timer(earlyTrafficMs).subscribe(() => this._dropEarly(socketId)),
+      };
+      this._early.set(socketId, held);
+    }
+    held.events.push(event);
+    this._earlyCount++;
+    return true;
+  }
+
+  /**
+   * Replays held traffic as a task of its own, as it would have come after the reply: by then
+   * the caller listens to the new socket's input. Traffic arriving meanwhile queues behind it.
+   */
+  private _replayEarly(socketId: string): void {
+    const held = this._early.get(socketId);
+    if (!held) return;
+    held.until.unsubscribe();
+    held.until = timer(0).subscribe(() => {
+      this._forgetEarly(socketId, held);
+      for (const event of held.events) {
+        try {
+          this._route(event);
+        } catch (error) {
+          reportUnhandledFailure(error);
+        }
+      }
+    });
+  }
+
+  private _dropEarly(socketId: string): void {
+    const held = this._early.get(socketId);
+    if (!held) return;
+    this._forgetEarly(socketId, held);
+    for (let i = 0; i < held.events.length; i++)
+      console.log(`No channel for socketId ${socketId}!`);
+  }
+
+  private _forgetEarly(socketId: string, held: EarlyTraffic): void {
+    held.until.unsubscribe();
+    this._early.delete(socketId);
+    this._earlyCount -= held.events.length;
   }
 }
