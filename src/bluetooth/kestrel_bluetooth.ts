@@ -1,4 +1,4 @@
-import { Observable, Subject, catchError, share, timer, type Subscription } from 'rxjs';
+import { Observable, Subject, catchError, share } from 'rxjs';
 import { EventChannel } from '../platform_stuff/channels/event_channel';
 import type { ChannelValue, PlatformMessenger } from '../platform_stuff/channels/messenger';
 import { MethodChannel } from '../platform_stuff/channels/method_channel';
@@ -7,7 +7,8 @@ import { platformMessenger } from '../platform_stuff/channels/platform_messenger
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
-import { printValue, requireMap, requireString, typeName, type ChannelMap } from './channel_map';
+import { printValue, requireMap, requireString, typeName } from './channel_map';
+import { EarlySocketTraffic } from './early_socket_traffic';
 import { reportUnhandledFailure } from './unhandled_failure';
 
 export const kestrelChannels = {
@@ -19,19 +20,6 @@ export const kestrelChannels = {
 
 /** The Serial Port Profile service class, where the earbuds serve their protocol. */
 export const sppUuid = '00001101-0000-1000-8000-00805f9b34fb';
-
-/**
- * The platform may send a socket's first traffic before its "connectRfcomm" reply: the two
- * reach the app by different paths. Such traffic is held, this much of it and this long.
- */
-const earlyTrafficLimit = 32;
-const earlyTrafficMs = 2000;
-
-/** Traffic of a socket id the bridge does not know yet, and what ends the holding. */
-interface EarlyTraffic {
-  events: ChannelMap[];
-  until: Subscription;
-}
 
 /** Hands each chunk to the platform in order; closing asks the platform to close the socket. */
 class RfcommSink implements ByteSink {
@@ -97,6 +85,10 @@ function decodeDeviceList(event: ChannelValue): BluetoothDevice[] {
   return event.map((element) => BluetoothDevice.fromMap(element));
 }
 
+function noChannel(socketId: string): void {
+  console.log(`No channel for socketId ${socketId}!`);
+}
+
 /** The app's one way to the phone's Bluetooth service, over the platform channels. */
 export class KestrelBluetooth {
   private static _single: KestrelBluetooth | undefined;
@@ -109,8 +101,7 @@ export class KestrelBluetooth {
 
   /** The input feed of every open socket, from its opening until the platform reports it closed. */
   private readonly _sockets = new Map<string, Subject<Uint8Array>>();
-  private readonly _early = new Map<string, EarlyTraffic>();
-  private _earlyCount = 0;
+  private readonly _early = new EarlySocketTraffic(noChannel);
   /** "connectRfcomm" requests still waiting for their reply. */
   private _opening = 0;
   private readonly _methods: MethodChannel;
@@ -135,13 +126,7 @@ export class KestrelBluetooth {
           return again;
         }),
       )
-      .subscribe((event) => {
-        try {
-          this._route(event);
-        } catch (error) {
-          reportUnhandledFailure(error);
-        }
-      });
+      .subscribe((event) => this._routeOrReport(event));
   }
 
   async isEnabled(): Promise<boolean> {
@@ -184,18 +169,23 @@ export class KestrelBluetooth {
       // From here on nothing yields, so no traffic of the socket can come before its entry.
       const input = new Subject<Uint8Array>();
       this._sockets.set(socketId, input);
-      this._replayEarly(socketId);
+      this._early.replay(socketId, (event) => this._routeOrReport(event));
       return new BluetoothConnection({
         stream: input.asObservable(),
         sink: new RfcommSink(this._methods, socketId),
       });
     } finally {
       this._opening--;
-      if (this._opening === 0) {
-        for (const socketId of Array.from(this._early.keys())) {
-          if (!this._sockets.has(socketId)) this._dropEarly(socketId);
-        }
-      }
+      if (this._opening === 0) this._early.dropAllBut((socketId) => this._sockets.has(socketId));
+    }
+  }
+
+  /** A malformed event fails alone; routing goes on with the next. */
+  private _routeOrReport(event: ChannelValue): void {
+    try {
+      this._route(event);
+    } catch (error) {
+      reportUnhandledFailure(error);
     }
   }
 
@@ -204,11 +194,11 @@ export class KestrelBluetooth {
     const socketId = requireString(map, 'socketId');
     const input = this._sockets.get(socketId);
     if (this._early.has(socketId) || (!input && this._opening > 0)) {
-      if (!this._holdEarly(socketId, map)) console.log(`No channel for socketId ${socketId}!`);
+      if (!this._early.hold(socketId, map)) noChannel(socketId);
       return;
     }
     if (!input) {
-      console.log(`No channel for socketId ${socketId}!`);
+      noChannel(socketId);
       return;
     }
     if (map.closed === true) {
@@ -221,54 +211,5 @@ export class KestrelBluetooth {
       throw new TypeError(`Socket traffic without data: ${printValue(event)}`);
     }
     input.next(data);
-  }
-
-  private _holdEarly(socketId: string, event: ChannelMap): boolean {
-    if (this._earlyCount >= earlyTrafficLimit) return false;
-    let held = this._early.get(socketId);
-    if (!held) {
-      held = {
-        events: [],
-        until: timer(earlyTrafficMs).subscribe(() => this._dropEarly(socketId)),
-      };
-      this._early.set(socketId, held);
-    }
-    held.events.push(event);
-    this._earlyCount++;
-    return true;
-  }
-
-  /**
-   * Replays held traffic as a task of its own, as it would have come after the reply: by then
-   * the caller listens to the new socket's input. Traffic arriving meanwhile queues behind it.
-   */
-  private _replayEarly(socketId: string): void {
-    const held = this._early.get(socketId);
-    if (!held) return;
-    held.until.unsubscribe();
-    held.until = timer(0).subscribe(() => {
-      this._forgetEarly(socketId, held);
-      for (const event of held.events) {
-        try {
-          this._route(event);
-        } catch (error) {
-          reportUnhandledFailure(error);
-        }
-      }
-    });
-  }
-
-  private _dropEarly(socketId: string): void {
-    const held = this._early.get(socketId);
-    if (!held) return;
-    this._forgetEarly(socketId, held);
-    for (let i = 0; i < held.events.length; i++)
-      console.log(`No channel for socketId ${socketId}!`);
-  }
-
-  private _forgetEarly(socketId: string, held: EarlyTraffic): void {
-    held.until.unsubscribe();
-    this._early.delete(socketId);
-    this._earlyCount -= held.events.length;
   }
 }
