@@ -22,6 +22,8 @@ command -v javac >/dev/null || { echo "test:kotlin: no javac (apt-get install de
 rm -rf "$out"
 mkdir -p "$out/core" "$out/android-stubs" "$out/expo-stubs" "$out/module"
 
+# Short compiler runs finish sooner without the optimizing JIT, and use half the CPU.
+export JAVA_OPTS=${JAVA_OPTS:--Xmx512M -Xms128M -XX:TieredStopAtLevel=1 -XX:+UseSerialGC}
 kotlinc() { "$kotlin/bin/kotlinc-jvm" -Werror -jvm-target 17 "$@"; }
 
 core_sources=$(find "$module/src/main/java" -path '*/core/*' -name '*.kt')
