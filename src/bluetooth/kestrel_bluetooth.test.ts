@@ -1,5 +1,8 @@
+import { Subject } from 'rxjs';
 import { MessengerFake } from '../platform_stuff/channels/messenger_fake';
 import { PlatformError } from '../platform_stuff/channels/platform_error';
+import { SimulatedPhone } from '../platform_stuff/simulated/simulated_phone';
+import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { KestrelBluetooth, kestrelChannels } from './kestrel_bluetooth';
 import { setUnhandledFailureHandler } from './unhandled_failure';
@@ -27,12 +30,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A socket opened through the bridge, with everything its input delivered. */
-async function openSocket(id = 's1') {
-  platform.reply('connectRfcomm', () => id);
-  const opening = bridge.connectRfcomm(buds);
-  await settle();
-  const connection = await opening;
+/** The plain console's lines in each test of the calling block. */
+function captureConsoleLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return lines;
+}
+
+/** Listens to a socket's input from now on and keeps everything it delivers. */
+function record(connection: BluetoothConnection) {
   const chunks: number[][] = [];
   let done = false;
   connection.channel.stream.subscribe({
@@ -40,6 +50,14 @@ async function openSocket(id = 's1') {
     complete: () => (done = true),
   });
   return { connection, chunks, isDone: () => done };
+}
+
+/** A socket opened through the bridge, with everything its input delivered. */
+async function openSocket(id = 's1') {
+  platform.reply('connectRfcomm', () => id);
+  const opening = bridge.connectRfcomm(buds);
+  await settle();
+  return record(await opening);
 }
 
 describe('requests', () => {
@@ -104,12 +122,7 @@ describe('opening a socket', () => {
 });
 
 describe('routing socket traffic', () => {
-  let consoleLines: string[];
-  beforeEach(() => {
-    consoleLines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => consoleLines.push(line));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const consoleLines = captureConsoleLines();
 
   test('the traffic channel is listened to from the start', () => {
     expect(platform.isListening(kestrelChannels.rfcomm)).toBe(true);
@@ -158,6 +171,129 @@ describe('routing socket traffic', () => {
     await settle();
     expect(failures).toHaveLength(2);
     expect(socket.chunks).toEqual([[4]]);
+  });
+});
+
+describe('traffic that comes before the "connectRfcomm" reply', () => {
+  const consoleLines = captureConsoleLines();
+
+  /** A phone whose far end sends nothing by itself; the test drives what comes first. */
+  function simulatedPhone() {
+    const phone = new SimulatedPhone();
+    const farEnd = { stream: new Subject<Uint8Array>(), received: [] as number[][] };
+    phone.pair({
+      name: 'HUAWEI Vireo 6i',
+      address: 'AA:BB',
+      connected: true,
+      peer: {
+        openSerialChannel: () => ({
+          stream: farEnd.stream.asObservable(),
+          sink: { add: (c) => farEnd.received.push(Array.from(c)), close: async () => {} },
+        }),
+      },
+    });
+    return { phone, farEnd, bridge: new KestrelBluetooth(phone) };
+  }
+
+  /** Opens a socket the way the connection manager does: it listens as soon as the reply is in. */
+  async function open(bridge: KestrelBluetooth) {
+    const opening = bridge.connectRfcomm(buds).then(record);
+    await settle();
+    return opening;
+  }
+
+  test('an early close still ends the socket', async () => {
+    const { phone, bridge } = simulatedPhone();
+    phone.sendBeforeReply('closed');
+    const socket = await open(bridge);
+    await settle();
+    expect(socket.isDone()).toBe(true);
+    expect(consoleLines).toEqual([]);
+    expect(phone.openSocketCount).toBe(0);
+  });
+
+  test('early data reaches the listener, ahead of what follows', async () => {
+    const { phone, farEnd, bridge } = simulatedPhone();
+    phone.sendBeforeReply(new Uint8Array([1, 2]));
+    const socket = await open(bridge);
+    farEnd.stream.next(new Uint8Array([3]));
+    await settle();
+    expect(socket.chunks).toEqual([[1, 2], [3]]);
+    expect(socket.isDone()).toBe(false);
+    expect(consoleLines).toEqual([]);
+  });
+
+  /** A "connectRfcomm" whose reply the test hands over when it likes. */
+  function pendingReply() {
+    let answer: (id: string | null) => void = () => {};
+    let refuse: (e: unknown) => void = () => {};
+    platform.reply(
+      'connectRfcomm',
+      () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+    );
+    const opening = bridge.connectRfcomm(buds);
+    return {
+      opening,
+      answer: (id: string | null) => answer(id),
+      refuse: (e: unknown) => refuse(e),
+    };
+  }
+
+  const data = (socketId: string, byte: number) => ({ socketId, data: new Uint8Array([byte]) });
+
+  test('held traffic is replayed in order; traffic for another id is dropped with the reply', async () => {
+    const reply = pendingReply();
+    await settle();
+    platform.emit(kestrelChannels.rfcomm, data('s1', 1));
+    platform.emit(kestrelChannels.rfcomm, data('other', 9));
+    platform.emit(kestrelChannels.rfcomm, data('s1', 2));
+    platform.emit(kestrelChannels.rfcomm, { socketId: 's1', closed: true });
+    await settle();
+    expect(consoleLines).toEqual([]);
+    reply.answer('s1');
+    const socket = record(await reply.opening);
+    await settle();
+    expect(socket.chunks).toEqual([[1], [2]]);
+    expect(socket.isDone()).toBe(true);
+    expect(consoleLines).toEqual(['No channel for socketId other!']);
+  });
+
+  test.each([
+    [
+      'the reply fails',
+      (r: ReturnType<typeof pendingReply>) => r.refuse(new PlatformError('x', 'y')),
+    ],
+    ['the reply has no id', (r: ReturnType<typeof pendingReply>) => r.answer(null)],
+  ])('held traffic is dropped when %s', async (_, settleReply) => {
+    const reply = pendingReply();
+    const failed = reply.opening.catch((e: unknown) => e);
+    await settle();
+    platform.emit(kestrelChannels.rfcomm, data('s1', 1));
+    await settle();
+    settleReply(reply);
+    expect(await failed).toBeInstanceOf(Error);
+    expect(consoleLines).toEqual(['No channel for socketId s1!']);
+  });
+
+  test('holding is bounded: a few dozen events, for about 2 seconds', async () => {
+    const reply = pendingReply();
+    await settle();
+    for (let i = 0; i < 40; i++) platform.emit(kestrelChannels.rfcomm, data('s1', i));
+    await settle();
+    expect(consoleLines).toHaveLength(8);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(consoleLines).toHaveLength(40);
+    platform.emit(kestrelChannels.rfcomm, data('s1', 99));
+    await settle();
+    expect(consoleLines).toHaveLength(40);
+    reply.answer('s1');
+    const socket = record(await reply.opening);
+    await settle();
+    expect(socket.chunks).toEqual([[99]]);
   });
 });
 

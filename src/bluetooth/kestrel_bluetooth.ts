@@ -8,6 +8,7 @@ import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { printValue, requireMap, requireString, typeName } from './channel_map';
+import { EarlySocketTraffic } from './early_socket_traffic';
 import { reportUnhandledFailure } from './unhandled_failure';
 
 export const kestrelChannels = {
@@ -87,6 +88,10 @@ function decodeDeviceList(event: ChannelValue): BluetoothDevice[] {
   return event.map((element) => BluetoothDevice.fromMap(element));
 }
 
+function noChannel(socketId: string): void {
+  console.log(`No channel for socketId ${socketId}!`);
+}
+
 /** The app's one way to the phone's Bluetooth service, over the platform channels. */
 export class KestrelBluetooth {
   private static _single: KestrelBluetooth | undefined;
@@ -99,6 +104,9 @@ export class KestrelBluetooth {
 
   /** The input feed of every open socket, from its opening until the platform reports it closed. */
   private readonly _sockets = new Map<string, Subject<Uint8Array>>();
+  private readonly _early = new EarlySocketTraffic(noChannel);
+  /** "connectRfcomm" requests still waiting for their reply. */
+  private _opening = 0;
   private readonly _methods: MethodChannel;
   private readonly _pairedDevicesChannel: EventChannel;
   private readonly _adapterInfoChannel: EventChannel;
@@ -121,13 +129,7 @@ export class KestrelBluetooth {
           return again;
         }),
       )
-      .subscribe((event) => {
-        try {
-          this._route(event);
-        } catch (error) {
-          reportUnhandledFailure(error);
-        }
-      });
+      .subscribe((event) => this._routeOrReport(event));
   }
 
   async isEnabled(): Promise<boolean> {
@@ -158,28 +160,48 @@ export class KestrelBluetooth {
 
   /** Opens an RFCOMM socket to the device's serial port service. */
   async connectRfcomm(device: BluetoothDevice): Promise<BluetoothConnection> {
-    const socketId = await this._methods.invokeMethod('connectRfcomm', {
-      ...device.toMap(),
-      uuid: sppUuid,
-    });
-    if (typeof socketId !== 'string') {
-      throw new Error(`connectRfcomm replied ${printValue(socketId)} instead of a socket id`);
+    this._opening++;
+    try {
+      const socketId = await this._methods.invokeMethod('connectRfcomm', {
+        ...device.toMap(),
+        uuid: sppUuid,
+      });
+      if (typeof socketId !== 'string') {
+        throw new Error(`connectRfcomm replied ${printValue(socketId)} instead of a socket id`);
+      }
+      // From here on nothing yields, so no traffic of the socket can come before its entry.
+      const input = new Subject<Uint8Array>();
+      this._sockets.set(socketId, input);
+      this._early.replay(socketId, (event) => this._routeOrReport(event));
+      return new BluetoothConnection({
+        stream: input.asObservable(),
+        sink: new RfcommSink(this._methods, socketId),
+      });
+    } finally {
+      this._opening--;
+      if (this._opening === 0) this._early.dropAllBut((socketId) => this._sockets.has(socketId));
     }
-    // From here on nothing yields, so no traffic of the socket can come before its entry.
-    const input = new Subject<Uint8Array>();
-    this._sockets.set(socketId, input);
-    return new BluetoothConnection({
-      stream: input.asObservable(),
-      sink: new RfcommSink(this._methods, socketId),
-    });
+  }
+
+  /** A malformed event fails alone; routing goes on with the next. */
+  private _routeOrReport(event: ChannelValue): void {
+    try {
+      this._route(event);
+    } catch (error) {
+      reportUnhandledFailure(error);
+    }
   }
 
   private _route(event: ChannelValue): void {
     const map = requireMap(event, 'Socket traffic');
     const socketId = requireString(map, 'socketId');
     const input = this._sockets.get(socketId);
+    if (this._early.has(socketId) || (!input && this._opening > 0)) {
+      if (!this._early.hold(socketId, map)) noChannel(socketId);
+      return;
+    }
     if (!input) {
-      console.log(`No channel for socketId ${socketId}!`);
+      noChannel(socketId);
       return;
     }
     if (map.closed === true) {

@@ -363,6 +363,23 @@ describe('socket end', () => {
     expect(String(w.cubit.state)).toBe('HeadphonesConnectedClosed');
   });
 
+  test('a socket that ends before its reply reaches the app ends for the manager too', async () => {
+    const w = world();
+    w.phone.sendBeforeReply('closed');
+    await settle();
+    expect(w.names()).toEqual([
+      'HeadphonesConnecting',
+      'HeadphonesConnectedOpen',
+      'HeadphonesConnectedClosed',
+    ]);
+
+    // Not held by a dead socket: the next try opens a new one.
+    void w.cubit.connect();
+    await settle();
+    expect(String(w.cubit.state)).toBe('HeadphonesConnectedOpen');
+    expect(w.phone.openSocketCount).toBe(1);
+  });
+
   test('the earbuds disconnect: HeadphonesDisconnected, never closed', async () => {
     const w = world();
     await settle();

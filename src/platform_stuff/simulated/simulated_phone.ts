@@ -12,7 +12,9 @@
  * - sockets: `refuseSocketOpens(times | 'always')` fails opens as if another app held the serial
  *   channel, `acceptSocketOpens()` stops that; `replyWithoutSocketId(times)` answers
  *   "connectRfcomm" with no id; `closeSocketsFromFarSide(address?)` ends open sockets as the
- *   earbuds would; `setConnectDelay(ms)` makes opening take that long.
+ *   earbuds would; `setConnectDelay(ms)` makes opening take that long;
+ *   `sendBeforeReply(bytes | 'closed')` makes the next socket opened send its first data, or
+ *   its close, before the "connectRfcomm" reply, as a phone's reader thread can.
  * - watching: `state` (a value stream of `SimulatedPhoneState`), `methodCalls` (every request
  *   the app sent, in order; the latest 1000), `openSocketCount`, `listenerCount(channel)`, and
  *   `callApp(method, argument)` (a request to the app).
@@ -100,6 +102,7 @@ export class SimulatedPhone implements PlatformMessenger {
   private _refusals: number | 'always' = 0;
   private _repliesWithoutId = 0;
   private _connectDelayMs = 0;
+  private _beforeReply: Uint8Array | 'closed' | undefined;
   private readonly _listeners = new Map<string, Set<EventSink>>();
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private readonly _state: ValueStream<SimulatedPhoneState>;
@@ -217,6 +220,10 @@ export class SimulatedPhone implements PlatformMessenger {
 
   setConnectDelay(ms: number): void {
     this._connectDelayMs = ms;
+  }
+
+  sendBeforeReply(traffic: Uint8Array | 'closed'): void {
+    this._beforeReply = traffic;
   }
 
   /** Ends the open sockets (of one device, or all) as if the far side had closed them. */
@@ -338,14 +345,23 @@ export class SimulatedPhone implements PlatformMessenger {
     });
     socket.stopReading = () => reading.unsubscribe();
     this._publishState();
+    const early = this._beforeReply;
+    this._beforeReply = undefined;
+    if (early === 'closed') {
+      this._closeSocket(socket, true);
+    } else if (early) {
+      this._postNow(channels.rfcomm, { socketId: id, data: early.slice() });
+    }
     return id;
   }
 
-  private _closeSocket(socket: Socket): void {
+  private _closeSocket(socket: Socket, now = false): void {
     if (!this._sockets.delete(socket.id)) return;
     socket.stopReading();
     void socket.peer.sink.close();
-    this._post(channels.rfcomm, { socketId: socket.id, closed: true });
+    const closed = { socketId: socket.id, closed: true };
+    if (now) this._postNow(channels.rfcomm, closed);
+    else this._post(channels.rfcomm, closed);
     this._publishState();
   }
 
@@ -398,6 +414,11 @@ export class SimulatedPhone implements PlatformMessenger {
         if (listeners.has(sink)) sink.success(event);
       });
     }
+  }
+
+  /** Delivers the event within the current task, ahead of whatever is queued. */
+  private _postNow(channel: string, event: ChannelValue): void {
+    for (const sink of Array.from(this._listeners.get(channel) ?? [])) sink.success(event);
   }
 
   /** Runs the work as a task of its own, as a reply from the platform would arrive. */

@@ -1,0 +1,13 @@
+package android.bluetooth;
+
+import java.util.List;
+
+public final class BluetoothHeadset implements BluetoothProfile {
+    private BluetoothHeadset() {}
+
+    public List<BluetoothDevice> getConnectedDevices() { throw new RuntimeException("Stub!"); }
+    public int getConnectionState(BluetoothDevice device) { throw new RuntimeException("Stub!"); }
+    public List<BluetoothDevice> getDevicesMatchingConnectionStates(int[] states) { throw new RuntimeException("Stub!"); }
+
+    public static final String ACTION_CONNECTION_STATE_CHANGED = "android.bluetooth.headset.profile.action.CONNECTION_STATE_CHANGED";
+}

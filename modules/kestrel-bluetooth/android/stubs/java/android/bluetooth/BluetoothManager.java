@@ -1,0 +1,7 @@
+package android.bluetooth;
+
+public final class BluetoothManager {
+    private BluetoothManager() {}
+
+    public BluetoothAdapter getAdapter() { throw new RuntimeException("Stub!"); }
+}
