@@ -35,6 +35,8 @@ class SocketTable(
     }
     var reading = false
     var ended = false
+    /** Set before the socket is closed, so writes queued behind a stalled one are not tried. */
+    @Volatile var closing = false
   }
 
   private inner class Write(
@@ -43,6 +45,7 @@ class SocketTable(
     val done: (ChannelFailure?) -> Unit,
   ) : Runnable {
     override fun run() {
+      if (entry.closing) return finish(closedFailure(entry.id))
       val failure = try {
         entry.socket.output.write(bytes)
         entry.socket.output.flush()
@@ -136,7 +139,7 @@ class SocketTable(
     try {
       entry.writer.execute(write)
     } catch (e: RejectedExecutionException) {
-      write.finish(ChannelFailure("socket_closed", "Socket $socketId is closed", e))
+      write.finish(closedFailure(socketId, e))
     }
   }
 
@@ -147,6 +150,7 @@ class SocketTable(
    */
   fun close(socketId: String) {
     val entry = sockets[socketId] ?: return
+    entry.closing = true
     closeQuietly(entry.socket)
     stopWriter(entry)
     val readerWillEnd = synchronized(lock) { entry.reading }
@@ -169,6 +173,7 @@ class SocketTable(
     }
     if (!first) return
     sockets.remove(entry.id)
+    entry.closing = true
     closeQuietly(entry.socket)
     stopWriter(entry)
     if (post && !tornDown) {
@@ -182,7 +187,7 @@ class SocketTable(
 
   private fun stopWriter(entry: Entry) {
     for (pending in entry.writer.shutdownNow()) {
-      (pending as? Write)?.finish(ChannelFailure("socket_closed", "Socket ${entry.id} is closed"))
+      (pending as? Write)?.finish(closedFailure(entry.id))
     }
   }
 
@@ -193,6 +198,9 @@ class SocketTable(
       onFailure("Closing a socket failed", e)
     }
   }
+
+  private fun closedFailure(socketId: String, cause: Throwable? = null) =
+    ChannelFailure("socket_closed", "Socket $socketId is closed", cause)
 
   private fun destroyed() = ChannelFailure("destroyed", "The Bluetooth module was torn down")
 }
