@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { hiddenFromAccessibility, useInertRef } from '../common/hidden_from_accessibility';
+
 export const DISABLED_FADE_MS = 350;
 export const DISABLED_OPACITY = 0.45;
 
@@ -22,6 +24,10 @@ export function Disabled({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
+  // A locked preview under an explanation is for the eye only: the explanation is what is read.
+  const previewLocked = disabled && cover !== undefined;
+  const previewRef = useInertRef<View>(previewLocked);
+  const coverRef = useInertRef<View>(!disabled);
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -49,6 +55,8 @@ export function Disabled({
         style={{ flexGrow: 1, opacity: contentOpacity }}
         pointerEvents={disabled ? 'none' : 'auto'}
         aria-disabled={disabled}
+        ref={previewRef}
+        {...hiddenFromAccessibility(previewLocked)}
       >
         {children}
       </Animated.View>
@@ -65,6 +73,9 @@ export function Disabled({
           testID="disabled-cover"
           style={[styles.coverLayer, { opacity: coverOpacity }]}
           pointerEvents={disabled ? 'box-none' : 'none'}
+          // Fading out or gone: nothing of it is read any more.
+          ref={coverRef}
+          {...hiddenFromAccessibility(!disabled)}
         >
           <View
             // An outer shadow is drawn around a box only, so the box itself gets the colour too.
