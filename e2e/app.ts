@@ -91,14 +91,17 @@ export async function liveHome(
   }
 }
 
-/** The noise-control button of the home screen, selected or not. */
+const ancButtonNames = { noiseCancel: 'Noise canceling', off: 'Off', awareness: 'Awareness' };
+
+/** The noise-control button of the home screen by its name, as a screen reader finds it. */
 export function ancButton(
   j: JourneyPage,
-  mode: 'noiseCancel' | 'off' | 'awareness',
+  mode: keyof typeof ancButtonNames,
   selected?: boolean,
 ): Locator {
-  const state = selected === undefined ? '' : `[aria-selected="${selected}"]`;
-  return app(j).locator(`[data-testid="anc-${mode}"]${state}`).filter({ visible: true });
+  return app(j)
+    .getByRole('button', { name: ancButtonNames[mode], exact: true, pressed: selected })
+    .filter({ visible: true });
 }
 
 /** A switch of the demo panel, by its label. */

@@ -4,6 +4,7 @@ import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { selectedProps } from '../../common/selected_props';
 import { useValueStream } from '../../common/use_value_stream';
 import { SYMBOLS_400, symbolGlyphs } from '../../theme/fonts';
 
@@ -81,8 +82,7 @@ function EqPresetTile({
     <TouchableRipple
       testID={`eqTile-${preset.mode.name}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[
         styles.tile,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { HeadphonesAncMode } from '../../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
 import { lightTheme } from '../../../theme/themes';
 import { AncCard } from './anc_card';
 
@@ -16,7 +18,9 @@ function selectedButtons(): string[] {
 function renderCard(headphones: HeadphonesFake) {
   render(
     <PaperProvider theme={lightTheme()}>
-      <AncCard headphones={headphones} />
+      <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
+        <AncCard headphones={headphones} />
+      </AppLocalizationsProvider>
     </PaperProvider>,
   );
 }
