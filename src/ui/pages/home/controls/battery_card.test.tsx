@@ -29,7 +29,8 @@ function rowOf(id: 'left' | 'right' | 'case') {
   return {
     level: screen.getByTestId(`battery-${id}-level`).props.children as string,
     fill: styleOf(`battery-${id}-fill`).width,
-    charging: screen.queryByTestId(`battery-${id}-charging`) !== null,
+    charging:
+      screen.queryByTestId(`battery-${id}-charging`, { includeHiddenElements: true }) !== null,
   };
 }
 
