@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import {
@@ -22,16 +22,18 @@ export const toolLines = [
 export const donationLead =
   'Если вам нравится моя работа и хочется сказать спасибо, буду рад любой поддержке на карту Пример Банка: ';
 
-/**
- * Links keep the toolkit's standard link blue in both themes; the theme has no role for it.
- */
-const linkBlue = '#2196F3';
-
 /** A run of text that opens its address, or its own text when it has none, outside the app. */
 function LinkRun({ text, url }: { text: string; url?: string }) {
   const links = useLinkOpener();
+  const theme = useTheme();
+  // The theme's primary keeps a link readable on its card in both themes, which a fixed blue
+  // does not on a light card.
   return (
-    <Text style={styles.link} accessibilityRole="link" onPress={() => links.openUrl(url ?? text)}>
+    <Text
+      style={[styles.link, { color: theme.colors.primary }]}
+      accessibilityRole="link"
+      onPress={() => links.openUrl(url ?? text)}
+    >
       {text}
     </Text>
   );
@@ -114,6 +116,6 @@ export function AboutPage() {
 const styles = StyleSheet.create({
   list: { padding: 8, gap: 8 },
   cardContent: { gap: 8 },
-  link: { color: linkBlue, cursor: 'pointer' },
+  link: { cursor: 'pointer', textDecorationLine: 'underline' },
   licenses: { alignItems: 'center', paddingVertical: 8 },
 });
