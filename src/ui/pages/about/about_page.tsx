@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
@@ -10,6 +10,7 @@ import {
   sonaroSourceUrl,
   vireoSourceUrl,
 } from '../../links';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 /** Fixed in every language: the tools Vireo is built with. */
 export const toolLines = [
@@ -66,7 +67,7 @@ export function AboutPage() {
   }, [navigation, texts]);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <PageScrollView contentContainerStyle={styles.list}>
       <AboutCard heading={texts.pageAboutGreeting}>
         <Lines lines={[texts.pageAboutMeBio, texts.pageAboutContact, texts.pageAboutOpenSource]} />
       </AboutCard>
@@ -109,7 +110,7 @@ export function AboutPage() {
           {texts.pageAboutLicenses}
         </Button>
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

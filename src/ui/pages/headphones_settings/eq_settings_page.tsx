@@ -1,9 +1,8 @@
-import { ScrollView } from 'react-native';
-
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { EqSettingsSection } from './eq_settings_section';
 import { SettingsPageFrame } from './settings_page_frame';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export function EqSettingsPage() {
   const l = useAppLocalizations();
@@ -17,8 +16,8 @@ export function EqSettingsPage() {
 
 function EqSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   return (
-    <ScrollView>
+    <PageScrollView>
       <EqSettingsSection headphones={headphones} />
-    </ScrollView>
+    </PageScrollView>
   );
 }

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export function SettingsPage() {
   const texts = useAppLocalizations();
@@ -12,11 +13,11 @@ export function SettingsPage() {
   }, [navigation, texts]);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <PageScrollView contentContainerStyle={styles.list}>
       <Button mode="contained" onPress={() => navigation.navigate('/settings/about')}>
         {texts.pageAboutTitle}
       </Button>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
