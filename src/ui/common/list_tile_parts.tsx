@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityRole } from 'react-native';
-import { List, Text } from 'react-native-paper';
+// A plain text inherits the row's description style, which the toolkit's own would override.
+import { StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { List } from 'react-native-paper';
 
 import { hiddenFromAccessibility, useInertRef } from './hidden_from_accessibility';
 

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { CoverAreaContext, type CoverArea } from '../common/cover_area';
 import { hiddenFromAccessibility, useInertRef } from '../common/hidden_from_accessibility';
 
 export const DISABLED_FADE_MS = 350;
@@ -28,6 +29,10 @@ export function Disabled({
   const previewLocked = disabled && cover !== undefined;
   const previewRef = useInertRef<View>(previewLocked);
   const coverRef = useInertRef<View>(!disabled);
+  // Where the content wants a cover: over a part without controls, else the whole content.
+  const stack = useRef<View>(null);
+  const [area, setArea] = useState<CoverArea | null>(null);
+  const coverAreaHost = useMemo(() => ({ stack, setArea }), []);
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -49,17 +54,19 @@ export function Disabled({
   }, [disabled, contentOpacity, coverOpacity]);
 
   return (
-    <View style={style}>
-      <Animated.View
-        testID="disabled-content"
-        style={{ flexGrow: 1, opacity: contentOpacity }}
-        pointerEvents={disabled ? 'none' : 'auto'}
-        aria-disabled={disabled}
-        ref={previewRef}
-        {...hiddenFromAccessibility(previewLocked)}
-      >
-        {children}
-      </Animated.View>
+    <View style={style} ref={stack}>
+      <CoverAreaContext.Provider value={coverAreaHost}>
+        <Animated.View
+          testID="disabled-content"
+          style={{ flexGrow: 1, opacity: contentOpacity }}
+          pointerEvents={disabled ? 'none' : 'auto'}
+          aria-disabled={disabled}
+          ref={previewRef}
+          {...hiddenFromAccessibility(previewLocked)}
+        >
+          {children}
+        </Animated.View>
+      </CoverAreaContext.Provider>
       {disabled && (
         // Swallows touches aimed at the content, so nothing beneath reacts either.
         <View
@@ -71,7 +78,11 @@ export function Disabled({
       {cover !== undefined && (
         <Animated.View
           testID="disabled-cover"
-          style={[styles.coverLayer, { opacity: coverOpacity }]}
+          style={[
+            styles.coverLayer,
+            area && { top: area.y, left: area.x, width: area.width, height: area.height },
+            { opacity: coverOpacity },
+          ]}
           pointerEvents={disabled ? 'box-none' : 'none'}
           // Fading out or gone: nothing of it is read any more.
           ref={coverRef}
