@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { View } from 'react-native';
 
 /** A box inside a `Disabled` stack, relative to the stack. */
 export interface CoverArea {
@@ -12,6 +12,8 @@ export interface CoverArea {
 interface CoverAreaHost {
   stack: RefObject<View | null>;
   setArea: (area: CoverArea | null) => void;
+  /** The height of the cover while one is shown over the greyed content, else 0. */
+  coverHeight: number;
 }
 
 export const CoverAreaContext = createContext<CoverAreaHost | null>(null);
@@ -35,4 +37,19 @@ export function useCoverArea() {
   }, [host]);
   useEffect(() => () => host?.setArea(null), [host]);
   return [ref, onLayout] as const;
+}
+
+/** Room for the glow around the cover, so that it stays off the first row too. */
+const bandMargin = 16;
+
+/**
+ * For content that is controls from top to bottom (a list): a band at its top, as high as the
+ * cover shown, where the cover sits above the greyed controls instead of over them. The band
+ * is empty while no cover is shown.
+ */
+export function CoverBand() {
+  const host = useContext(CoverAreaContext);
+  const [ref, onLayout] = useCoverArea();
+  const height = host && host.coverHeight > 0 ? host.coverHeight + 2 * bandMargin : 0;
+  return <View ref={ref} onLayout={onLayout} style={{ height }} />;
 }

@@ -32,7 +32,12 @@ export function Disabled({
   // Where the content wants a cover: over a part without controls, else the whole content.
   const stack = useRef<View>(null);
   const [area, setArea] = useState<CoverArea | null>(null);
-  const coverAreaHost = useMemo(() => ({ stack, setArea }), []);
+  const [coverHeight, setCoverHeight] = useState(0);
+  const shownCoverHeight = disabled && cover !== undefined && cover !== null ? coverHeight : 0;
+  const coverAreaHost = useMemo(
+    () => ({ stack, setArea, coverHeight: shownCoverHeight }),
+    [shownCoverHeight],
+  );
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -95,6 +100,7 @@ export function Disabled({
               boxShadow: `0px 0px 22px 14px ${theme.colors.background}`,
             }}
             pointerEvents={disabled ? 'auto' : 'none'}
+            onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}
           >
             {cover}
           </View>
