@@ -73,7 +73,10 @@ function PageLink({
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.push(route))}
+      // A second tap before the page has opened must not open it twice.
+      onPress={() => {
+        if (navigation.isFocused()) navigation.dispatch(StackActions.push(route));
+      }}
       left={({ style }) => (
         <View style={[style, styles.glyphBox]}>
           <Text aria-hidden style={[styles.glyph, { color: theme.colors.onSurfaceVariant }]}>

@@ -52,6 +52,20 @@ async function open(options: WorldOptions = {}) {
 }
 
 describe('earbuds settings hub', () => {
+  test('a fast double tap on a row opens its page once', async () => {
+    const { navigation } = await open();
+    const gestures = screen.getByRole('button', {
+      name: new RegExp(en.pageHeadphonesSettingsGestures),
+    });
+    fireEvent.press(gestures);
+    fireEvent.press(gestures);
+    await settle(100);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/headphones_settings',
+      '/headphones_settings/gestures_settings',
+    ]);
+  });
+
   test.each([
     [en.pageHeadphonesSettingsGestures, '/headphones_settings/gestures_settings'],
     [en.connectionSettings, '/headphones_settings/connection_settings'],
