@@ -173,3 +173,38 @@ journey('the language chosen by the address', { locale: 'en-US' }, async (j) => 
   await liveHome(j);
   await see(j, 'Настройки');
 });
+
+journey('every page loads only the fonts the app draws with', {}, async (j) => {
+  const fonts = new Set<string>();
+  j.page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
+      fonts.add(
+        new URL(request.url()).pathname
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{32}\./, '.'),
+      );
+    }
+  });
+  const pages: [path: string, shows: string][] = [
+    ['/', 'HUAWEI Freebuds 6i'],
+    ['/headphones_settings', 'Auto ear detection'],
+    ['/headphones_settings/connection_settings', 'Dual connection'],
+    ['/headphones_settings/anc_settings', 'Conversation mode'],
+    ['/headphones_settings/eq_settings', 'Bass Boost'],
+    ['/settings/about', 'Hello everyone! 👋'],
+  ];
+  for (const [path, shows] of pages) {
+    await j.goto(`${path}?drain=0`);
+    await see(j, shows);
+  }
+  // The gestures page draws checkboxes, which once pulled in a whole icon font.
+  await j.goto('/headphones_settings/gestures_settings?drain=0');
+  await see(j, 'Noise canceling');
+  const ours = ['material_symbols_400.ttf', 'material_symbols_600.ttf', 'sonaro_icons.ttf'];
+  const others = [...fonts].filter((f) => !ours.includes(f));
+  if (others.length > 0) throw new Error(`Fonts the app does not draw with: ${others.join(', ')}`);
+  if (!fonts.has('material_symbols_400.ttf')) {
+    throw new Error(`The symbol subset was never loaded: ${[...fonts].join(', ') || 'no fonts'}`);
+  }
+});
