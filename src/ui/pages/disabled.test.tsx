@@ -87,4 +87,20 @@ describe('Disabled', () => {
     expect(onContent).not.toHaveBeenCalled();
     expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
   });
+
+  describe('what a screen reader meets', () => {
+    test.each([
+      ['set, with a cover', true, true, ['Cover']],
+      ['set, without a cover', true, false, ['Content']],
+      ['clear, with a cover', false, true, ['Content']],
+      ['clear, without a cover', false, false, ['Content']],
+    ])('%s: reads %j', (_, disabled, withCover, read) => {
+      render(
+        <Page disabled={disabled} withCover={withCover} onContent={() => {}} onCover={() => {}} />,
+      );
+      const named = ['Content', 'Cover'].filter((name) => screen.queryByRole('button', { name }));
+      expect(named).toEqual(read);
+      expect(screen.getAllByRole('button')).toHaveLength(read.length);
+    });
+  });
 });
