@@ -1,6 +1,6 @@
 // Every page, as a screen reader and a keyboard meet it: axe-core finds no serious or critical
 // fault, light and dark, narrow and wide, with the earbuds live and with the greyed preview.
-import { app, liveHome, see, text } from './app';
+import { app, liveHome, rowShows, see, text } from './app';
 import { expectAccessible } from './axe';
 import type { JourneyPage } from './harness';
 import { journey } from './journey';
@@ -74,3 +74,61 @@ for (const colorScheme of ['light', 'dark'] as const) {
     );
   }
 }
+
+/**
+ * The app's keyboard stops in Tab order from the top of the page, as "role: name", until the
+ * focus leaves the app for the demo panel.
+ */
+async function tabStops(j: JourneyPage): Promise<string[]> {
+  await j.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await j.page.keyboard.press('Tab');
+    const stop = await j.page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      if (!e || !e.closest('[data-testid="demo-app"]')) return null;
+      const name = e.getAttribute('aria-label') ?? e.textContent ?? '';
+      return `${e.getAttribute('role') ?? e.tagName.toLowerCase()}: ${name.trim()}`;
+    });
+    if (stop === null) {
+      if (stops.length > 0) break;
+      continue;
+    }
+    stops.push(stop);
+  }
+  return stops;
+}
+
+function expectStops(where: string, found: string[], expected: string[]): void {
+  if (JSON.stringify(found) !== JSON.stringify(expected)) {
+    throw new Error(
+      `Keyboard stops ${where}: ${JSON.stringify(found)}, not ${JSON.stringify(expected)}`,
+    );
+  }
+}
+
+journey('the keyboard reaches each row once and nothing of a greyed preview', {}, async (j) => {
+  await j.goto('/?connected=0&drain=0');
+  await see(j, 'No connection');
+  expectStops('over the greyed home', await tabStops(j), ['button: Open Bluetooth settings']);
+
+  await j.goto('/headphones_settings/connection_settings?drain=0');
+  await rowShows(j, 'switch', 'Dual connection', { checked: false });
+  const stops = await tabStops(j);
+  expectStops('on the connection page', stops.slice(-2), [
+    'switch: Dual connection',
+    'switch: LDAC/L2HC support',
+  ]);
+  if (stops.filter((s) => s.startsWith('switch')).length !== 2) {
+    throw new Error(`Keyboard stops on the connection page: ${JSON.stringify(stops)}`);
+  }
+
+  await j.goto('/?drain=0');
+  await liveHome(j);
+  const home = await tabStops(j);
+  for (const name of ['Noise canceling', 'Off', 'Awareness']) {
+    if (!home.includes(`button: ${name}`)) {
+      throw new Error(`No keyboard stop "${name}" on the home screen: ${JSON.stringify(home)}`);
+    }
+  }
+});
