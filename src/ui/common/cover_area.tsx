@@ -12,11 +12,13 @@ export interface CoverArea {
 interface CoverAreaHost {
   stack: RefObject<View | null>;
   setArea: (area: CoverArea | null) => void;
-  /** The height of the cover while one is shown over the greyed content, else 0. */
-  coverHeight: number;
 }
 
+/** Fixed for the life of its `Disabled`, so that a marked part keeps its place. */
 export const CoverAreaContext = createContext<CoverAreaHost | null>(null);
+
+/** The height of the cover while one is shown over the greyed content, else 0. */
+export const CoverHeightContext = createContext(0);
 
 /**
  * Marks the part of some content that holds no control (a picture), where a cover over the
@@ -48,8 +50,8 @@ const bandMargin = 16;
  * is empty while no cover is shown.
  */
 export function CoverBand() {
-  const host = useContext(CoverAreaContext);
+  const coverHeight = useContext(CoverHeightContext);
   const [ref, onLayout] = useCoverArea();
-  const height = host && host.coverHeight > 0 ? host.coverHeight + 2 * bandMargin : 0;
+  const height = coverHeight > 0 ? coverHeight + 2 * bandMargin : 0;
   return <View ref={ref} onLayout={onLayout} style={{ height }} />;
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { CoverAreaContext, type CoverArea } from '../common/cover_area';
+import { CoverAreaContext, CoverHeightContext, type CoverArea } from '../common/cover_area';
 import { hiddenFromAccessibility, useInertRef } from '../common/hidden_from_accessibility';
 
 export const DISABLED_FADE_MS = 350;
@@ -34,10 +34,7 @@ export function Disabled({
   const [area, setArea] = useState<CoverArea | null>(null);
   const [coverHeight, setCoverHeight] = useState(0);
   const shownCoverHeight = disabled && cover !== undefined && cover !== null ? coverHeight : 0;
-  const coverAreaHost = useMemo(
-    () => ({ stack, setArea, coverHeight: shownCoverHeight }),
-    [shownCoverHeight],
-  );
+  const coverAreaHost = useMemo(() => ({ stack, setArea }), []);
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -61,16 +58,18 @@ export function Disabled({
   return (
     <View style={style} ref={stack}>
       <CoverAreaContext.Provider value={coverAreaHost}>
-        <Animated.View
-          testID="disabled-content"
-          style={{ flexGrow: 1, opacity: contentOpacity }}
-          pointerEvents={disabled ? 'none' : 'auto'}
-          aria-disabled={disabled}
-          ref={previewRef}
-          {...hiddenFromAccessibility(previewLocked)}
-        >
-          {children}
-        </Animated.View>
+        <CoverHeightContext.Provider value={shownCoverHeight}>
+          <Animated.View
+            testID="disabled-content"
+            style={{ flexGrow: 1, opacity: contentOpacity }}
+            pointerEvents={disabled ? 'none' : 'auto'}
+            aria-disabled={disabled}
+            ref={previewRef}
+            {...hiddenFromAccessibility(previewLocked)}
+          >
+            {children}
+          </Animated.View>
+        </CoverHeightContext.Provider>
       </CoverAreaContext.Provider>
       {disabled && (
         // Swallows touches aimed at the content, so nothing beneath reacts either.
@@ -101,6 +100,7 @@ export function Disabled({
             }}
             pointerEvents={disabled ? 'auto' : 'none'}
             onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}
+            testID="disabled-cover-box"
           >
             {cover}
           </View>
