@@ -11,6 +11,7 @@ import {
   vireoSourceUrl,
 } from '../../links';
 import { PageScrollView } from '../../common/page_scroll_view';
+import { buttonHitSlop } from '../../common/touch_target';
 
 /** Fixed in every language: the tools Vireo is built with. */
 export const toolLines = [
@@ -106,7 +107,11 @@ export function AboutPage() {
         </Text>
       </AboutCard>
       <View style={styles.licenses}>
-        <Button mode="text" onPress={() => navigation.navigate('/settings/about/licenses')}>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="text"
+          onPress={() => navigation.navigate('/settings/about/licenses')}
+        >
           {texts.pageAboutLicenses}
         </Button>
       </View>

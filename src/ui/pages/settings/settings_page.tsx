@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { PageScrollView } from '../../common/page_scroll_view';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function SettingsPage() {
   const texts = useAppLocalizations();
@@ -14,7 +15,11 @@ export function SettingsPage() {
 
   return (
     <PageScrollView contentContainerStyle={styles.list}>
-      <Button mode="contained" onPress={() => navigation.navigate('/settings/about')}>
+      <Button
+        hitSlop={buttonHitSlop}
+        mode="contained"
+        onPress={() => navigation.navigate('/settings/about')}
+      >
         {texts.pageAboutTitle}
       </Button>
     </PageScrollView>
