@@ -1,6 +1,6 @@
 // Every page, as a screen reader and a keyboard meet it: axe-core finds no serious or critical
 // fault, light and dark, narrow and wide, with the earbuds live and with the greyed preview.
-import { app, liveHome, rowShows, see, text } from './app';
+import { app, liveHome, routePages, rowShows, see, text } from './app';
 import { expectAccessible } from './axe';
 import type { JourneyPage } from './harness';
 import { journey } from './journey';
@@ -8,18 +8,7 @@ import { journey } from './journey';
 /** Each page by its path, and a text that shows it is drawn. */
 const pages: [path: string, shows: string | RegExp][] = [
   ['/', 'HUAWEI Freebuds 6i'],
-  ['/headphones_settings', 'Auto ear detection'],
-  ['/headphones_settings/gestures_settings', 'Volume adjustment'],
-  ['/headphones_settings/connection_settings', 'Dual connection'],
-  [
-    '/headphones_settings/anc_settings',
-    'Enable the corresponding mode before changing these settings',
-  ],
-  ['/headphones_settings/eq_settings', 'Use Ai Life for additional presets and fine-tuning'],
-  ['/introduction', 'Welcome 👋'],
-  ['/settings', 'About the app'],
-  ['/settings/about', 'Hello everyone! 👋'],
-  ['/settings/about/licenses', /react-native/],
+  ...routePages,
 ];
 
 /** Pages drawn through the connection overlay, which greys them while not connected. */

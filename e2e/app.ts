@@ -152,3 +152,19 @@ export async function firstStartStorage(
     await context.close();
   }
 }
+
+/** Every route but home by its path, and a text of its content that shows it is drawn. */
+export const routePages: [path: string, shows: string | RegExp][] = [
+  ['/headphones_settings', 'Auto ear detection'],
+  ['/headphones_settings/gestures_settings', 'Volume adjustment'],
+  ['/headphones_settings/connection_settings', 'Dual connection'],
+  [
+    '/headphones_settings/anc_settings',
+    'Enable the corresponding mode before changing these settings',
+  ],
+  ['/headphones_settings/eq_settings', 'Use Ai Life for additional presets and fine-tuning'],
+  ['/introduction', 'Welcome 👋'],
+  ['/settings', 'About the app'],
+  ['/settings/about', 'Hello everyone! 👋'],
+  ['/settings/about/licenses', /react-native/],
+];
