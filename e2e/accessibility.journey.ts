@@ -14,6 +14,13 @@ const pages: [path: string, shows: string | RegExp][] = [
 /** Pages drawn through the connection overlay, which greys them while not connected. */
 const earbudsPage = (path: string) => path === '/' || path.startsWith('/headphones_settings');
 
+/** In the page: every element with this test id on screen is fully faded in. Plain source. */
+const fadedIn = (
+  testId: string,
+) => `Array.from(document.querySelectorAll('[data-testid="${testId}"]'))
+  .filter((e) => e.offsetParent !== null)
+  .every((e) => getComputedStyle(e).opacity === '1')`;
+
 async function drawn(j: JourneyPage, shows: string | RegExp): Promise<void> {
   if (typeof shows === 'string') await see(j, shows);
   else await text(app(j), shows).waitFor();
@@ -32,6 +39,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await j.goto(`${path}?drain=0`);
           await drawn(j, shows);
           if (path === '/') await liveHome(j);
+          // Half faded, the text has too little contrast for anyone.
+          await j.page.waitForFunction(fadedIn('disabled-content'));
           await expectAccessible(j, `${path} live, ${colorScheme}, ${width} wide`);
         }
       },
@@ -46,6 +55,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         for (const [path, shows] of pages) {
           await j.goto(`${path}?connected=0&drain=0`);
           await drawn(j, earbudsPage(path) ? 'No connection' : shows);
+          await j.page.waitForFunction(fadedIn('disabled-cover'));
           await expectAccessible(j, `${path} greyed, ${colorScheme}, ${width} wide`);
         }
         const explanations: [query: string, shows: string][] = [
