@@ -129,5 +129,7 @@ journey('the keyboard reaches each row once and nothing of a greyed preview', {}
     if (!home.includes(`button: ${name}`)) {
       throw new Error(`No keyboard stop "${name}" on the home screen: ${JSON.stringify(home)}`);
     }
+    // Those who see the glyph get its name as the browser's tooltip.
+    await app(j).getByTitle(name, { exact: true }).filter({ visible: true }).waitFor();
   }
 });
