@@ -91,14 +91,17 @@ export async function liveHome(
   }
 }
 
-/** The noise-control button of the home screen, selected or not. */
+const ancButtonNames = { noiseCancel: 'Noise canceling', off: 'Off', awareness: 'Awareness' };
+
+/** The noise-control button of the home screen by its name, as a screen reader finds it. */
 export function ancButton(
   j: JourneyPage,
-  mode: 'noiseCancel' | 'off' | 'awareness',
+  mode: keyof typeof ancButtonNames,
   selected?: boolean,
 ): Locator {
-  const state = selected === undefined ? '' : `[aria-selected="${selected}"]`;
-  return app(j).locator(`[data-testid="anc-${mode}"]${state}`).filter({ visible: true });
+  return app(j)
+    .getByRole('button', { name: ancButtonNames[mode], exact: true, pressed: selected })
+    .filter({ visible: true });
 }
 
 /** A switch of the demo panel, by its label. */
@@ -149,3 +152,19 @@ export async function firstStartStorage(
     await context.close();
   }
 }
+
+/** Every route but home by its path, and a text of its content that shows it is drawn. */
+export const routePages: [path: string, shows: string | RegExp][] = [
+  ['/headphones_settings', 'Auto ear detection'],
+  ['/headphones_settings/gestures_settings', 'Volume adjustment'],
+  ['/headphones_settings/connection_settings', 'Dual connection'],
+  [
+    '/headphones_settings/anc_settings',
+    'Enable the corresponding mode before changing these settings',
+  ],
+  ['/headphones_settings/eq_settings', 'Use Ai Life for additional presets and fine-tuning'],
+  ['/introduction', 'Welcome 👋'],
+  ['/settings', 'About the app'],
+  ['/settings/about', 'Hello everyone! 👋'],
+  ['/settings/about/licenses', /react-native/],
+];

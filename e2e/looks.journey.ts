@@ -173,3 +173,90 @@ journey('the language chosen by the address', { locale: 'en-US' }, async (j) => 
   await liveHome(j);
   await see(j, 'Настройки');
 });
+
+journey('every page loads only the fonts the app draws with', {}, async (j) => {
+  const fonts = new Set<string>();
+  j.page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
+      fonts.add(
+        new URL(request.url()).pathname
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{32}\./, '.'),
+      );
+    }
+  });
+  const pages: [path: string, shows: string][] = [
+    ['/', 'HUAWEI Freebuds 6i'],
+    ['/headphones_settings', 'Auto ear detection'],
+    ['/headphones_settings/connection_settings', 'Dual connection'],
+    ['/headphones_settings/anc_settings', 'Conversation mode'],
+    ['/headphones_settings/eq_settings', 'Bass Boost'],
+    ['/settings/about', 'Hello everyone! 👋'],
+  ];
+  for (const [path, shows] of pages) {
+    await j.goto(`${path}?drain=0`);
+    await see(j, shows);
+  }
+  // The gestures page draws checkboxes, which once pulled in a whole icon font.
+  await j.goto('/headphones_settings/gestures_settings?drain=0');
+  await see(j, 'Noise canceling');
+  const ours = ['material_symbols_400.ttf', 'material_symbols_600.ttf', 'sonaro_icons.ttf'];
+  const others = [...fonts].filter((f) => !ours.includes(f));
+  if (others.length > 0) throw new Error(`Fonts the app does not draw with: ${others.join(', ')}`);
+  if (!fonts.has('material_symbols_400.ttf')) {
+    throw new Error(`The symbol subset was never loaded: ${[...fonts].join(', ') || 'no fonts'}`);
+  }
+});
+
+/**
+ * In the page: the names of the greyed preview's controls that the explanation's box lies
+ * across. Plain source, since the test runner's compiled helpers do not exist in the page.
+ */
+const coveredControls = `(() => {
+  const shown = Array.from(document.querySelectorAll('[data-testid="disabled-cover-box"]'))
+    .filter((e) => e.offsetParent !== null);
+  if (shown.length === 0) return ['no explanation on screen'];
+  const box = shown[0].getBoundingClientRect();
+  return Array.from(document.querySelectorAll('[data-testid="disabled-content"]'))
+    .filter((e) => e.offsetParent !== null)
+    .flatMap((p) => Array.from(p.querySelectorAll('button, input, [role="button"], [role="switch"]')))
+    .filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+    })
+    .map((c) => c.getAttribute('aria-label') || c.textContent || c.tagName);
+})()`;
+
+const coverCases: [locale: string, width: number, height: number][] = [
+  ['pl-PL', 400, 800],
+  ['ru-RU', 400, 800],
+  ['en-US', 900, 700],
+  ['ru-RU', 900, 700],
+  ['pl-PL', 850, 400],
+];
+for (const [locale, width, height] of coverCases) {
+  journey(
+    `the explanation covers no control, ${locale}, ${width}×${height}`,
+    { locale, width, height },
+    async (j) => {
+      j.expectedErrors.push(/PlatformError while connecting to socket/);
+      for (const path of ['/', '/headphones_settings/gestures_settings']) {
+        for (const query of ['connected=0', 'held=1']) {
+          await j.goto(`${path}?${query}&drain=0`);
+          await app(j).getByTestId('disabled-cover-box').filter({ visible: true }).waitFor();
+          // The cover moves to its place once the content is laid out.
+          try {
+            await j.page.waitForFunction(`${coveredControls}.length === 0`, undefined, {
+              timeout: 3000,
+            });
+          } catch {
+            const covered = (await j.page.evaluate(coveredControls)) as string[];
+            await j.shot(`covered-${path}-${query}`);
+            throw new Error(`${path}?${query}: the explanation covers ${covered.join(', ')}`);
+          }
+        }
+      }
+    },
+  );
+}

@@ -1,26 +1,11 @@
 // Every route path, typed into the address bar, serves the app and opens its page.
-import { app, liveHome, see, text } from './app';
+import { app, liveHome, routePages, see, text } from './app';
 import { journey } from './journey';
-
-const pages: [path: string, shows: string | RegExp][] = [
-  ['/headphones_settings', 'Earbuds settings'],
-  ['/headphones_settings/gestures_settings', 'Настройки жестов'],
-  ['/headphones_settings/connection_settings', 'Dual connection'],
-  [
-    '/headphones_settings/anc_settings',
-    'Enable the corresponding mode before changing these settings',
-  ],
-  ['/headphones_settings/eq_settings', 'Use Ai Life for additional presets and fine-tuning'],
-  ['/introduction', 'Welcome 👋'],
-  ['/settings', 'About the app'],
-  ['/settings/about', 'Hello everyone! 👋'],
-  ['/settings/about/licenses', /react-native/],
-];
 
 journey('every route opens by its path', {}, async (j) => {
   await j.goto('/?drain=0');
   await liveHome(j);
-  for (const [path, shows] of pages) {
+  for (const [path, shows] of routePages) {
     await j.goto(`${path}?drain=0`);
     if (typeof shows === 'string') await see(j, shows);
     else await text(app(j), shows).waitFor();

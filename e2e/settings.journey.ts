@@ -110,13 +110,13 @@ journey('equalizer', {}, async (j) => {
   await liveHome(j);
   await tap(j, 'Equalizer');
   await see(j, 'Use Ai Life for additional presets and fine-tuning');
-  const tile = (mode: string, selected: boolean) =>
-    app(j).locator(`[data-testid="eqTile-${mode}"][aria-selected="${selected}"]`);
-  await tile('nothing', true).waitFor();
-  await tile('bass', false).click();
-  await tile('bass', true).waitFor();
-  await tile('nothing', false).waitFor();
-  await tile('voice', false).click();
-  await tile('voice', true).waitFor();
+  const tile = (name: string, selected: boolean) =>
+    app(j).getByRole('button', { name, exact: true, pressed: selected }).filter({ visible: true });
+  await tile('Default', true).waitFor();
+  await tile('Bass Boost', false).click();
+  await tile('Bass Boost', true).waitFor();
+  await tile('Default', false).waitFor();
+  await tile('Vocals', false).click();
+  await tile('Vocals', true).waitFor();
   await j.shot('equalizer', app(j));
 });

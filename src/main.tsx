@@ -41,6 +41,7 @@ import type { AppSettings } from './ui/app_settings';
 import { AppNavigator, linking } from './ui/routes';
 import { useAnimatedTheme } from './ui/theme/theme_animation';
 import { appFonts } from './ui/theme/fonts';
+import { paperSettings } from './ui/theme/paper_icon';
 import { darkTheme, lightTheme, type AppTheme } from './ui/theme/themes';
 
 /** The splash goes at the first connection or after this long, whichever comes first. */
@@ -219,7 +220,7 @@ function ThemedApp({ theme }: { theme: AppTheme }) {
   const texts = useAppLocalizations();
   const title = texts.appTitle;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <NavigationContainer
         theme={navigationTheme(theme)}

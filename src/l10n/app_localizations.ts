@@ -41,6 +41,8 @@ export interface AppLocalizations {
   readonly leftBudShort: string;
   readonly rightBudShort: string;
   readonly caseShort: string;
+  /** Read after a battery level by screen readers while that part charges. */
+  readonly batteryCharging: string;
   readonly equalizer: string;
   readonly settings: string;
   /** The name of the home page's gear, apart from the earbuds' own settings. */

@@ -23,6 +23,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly leftBudShort = 'Left';
   readonly rightBudShort = 'Right';
   readonly caseShort = 'Case';
+  readonly batteryCharging = 'charging';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';
   readonly appSettings = 'App settings';

@@ -23,6 +23,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly leftBudShort = 'Lewa';
   readonly rightBudShort = 'Prawa';
   readonly caseShort = 'Etui';
+  readonly batteryCharging = 'ładuje się';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';
   readonly appSettings = 'Ustawienia aplikacji';

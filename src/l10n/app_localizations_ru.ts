@@ -24,6 +24,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly leftBudShort = 'Левый';
   readonly rightBudShort = 'Правый';
   readonly caseShort = 'Кейс';
+  readonly batteryCharging = 'заряжается';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
   readonly appSettings = 'Настройки приложения';

@@ -70,7 +70,9 @@ async function show(options: WorldOptions, prepare?: (world: TestWorld) => void)
 }
 
 function contentOpacity(): number {
-  return StyleSheet.flatten(screen.getByTestId('disabled-content').props.style).opacity as number;
+  return StyleSheet.flatten(
+    screen.getByTestId('disabled-content', { includeHiddenElements: true }).props.style,
+  ).opacity as number;
 }
 
 describe('HeadphonesConnectionEnsuringOverlay', () => {
@@ -114,9 +116,9 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
   ])('%s: a greyed preview that taps do not reach', async (_name, options, prepare, texts) => {
     await show(options, prepare);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('preview')).toBeTruthy();
+    expect(screen.getByText('preview', { includeHiddenElements: true })).toBeTruthy();
     expect(contentOpacity()).toBeCloseTo(0.45);
-    fireEvent.press(screen.getByText('Probe'));
+    fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
     expect(probePresses).toEqual([]);
   });
 
@@ -124,7 +126,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     await show({});
     expect(screen.getByText('live')).toBeTruthy();
     expect(contentOpacity()).toBe(1);
-    fireEvent.press(screen.getByText('Probe'));
+    fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
     expect(probePresses).toHaveLength(1);
     expect(probePresses[0]).not.toBeInstanceOf(HeadphonesMockNever);
   });
@@ -138,11 +140,13 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     expect(screen.getByText('live')).toBeTruthy();
     expect(contentOpacity()).toBeGreaterThan(0.45);
     expect(contentOpacity()).toBeLessThan(1);
-    // The explanation fades out with the cover rather than vanishing, and then goes.
-    expect(screen.getByText('Connecting...')).toBeTruthy();
+    // The explanation fades out with the cover rather than vanishing, and then goes; while it
+    // fades no screen reader reads it.
+    expect(screen.getByText('Connecting...', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Connecting...')).toBeNull();
     await settle(400);
     expect(contentOpacity()).toBe(1);
-    expect(screen.queryByText('Connecting...')).toBeNull();
+    expect(screen.queryByText('Connecting...', { includeHiddenElements: true })).toBeNull();
     expect(mounts).toBe(1);
 
     // The socket ends while the earbuds stay connected to the phone: back under the cover.
@@ -150,7 +154,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     world.phone.closeSocketsFromFarSide();
     await settle();
     expect(screen.getByText('Sync error')).toBeTruthy();
-    expect(screen.getByText('preview')).toBeTruthy();
+    expect(screen.getByText('preview', { includeHiddenElements: true })).toBeTruthy();
     expect(contentOpacity()).toBeCloseTo(0.45);
     expect(mounts).toBe(1);
   });

@@ -30,7 +30,7 @@ function ConnectingInfo() {
       <Text variant="displaySmall" style={styles.centred}>
         {texts.pageHomeConnecting}
       </Text>
-      <ActivityIndicator animating />
+      <ActivityIndicator animating accessibilityLabel={texts.pageHomeConnecting} />
     </View>
   );
 }

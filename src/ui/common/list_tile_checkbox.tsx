@@ -1,5 +1,4 @@
-import { Checkbox } from 'react-native-paper';
-
+import { CheckboxLook } from './checkbox_look';
 import { type BooleanListTileProps, ControlListTile } from './list_tile_parts';
 
 export function ListTileCheckbox({
@@ -16,12 +15,7 @@ export function ListTileCheckbox({
       role="checkbox"
       checked={value}
       onPress={onChanged && (() => onChanged(!value))}
-      control={
-        <Checkbox.Android
-          status={value ? 'checked' : 'unchecked'}
-          disabled={onChanged === undefined}
-        />
-      }
+      control={<CheckboxLook checked={value} disabled={onChanged === undefined} />}
       testID={testID}
     />
   );

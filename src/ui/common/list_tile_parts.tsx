@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { useId, type ReactNode } from 'react';
+// A plain text inherits the row's description style, which the toolkit's own would override.
+import { StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { List } from 'react-native-paper';
 
-/** One list row whose whole area is the touch target; `control` only shows the state. */
+import { hiddenFromAccessibility, useInertRef } from './hidden_from_accessibility';
+
+/**
+ * One list row whose whole area is the touch target and the one focus stop: it carries the
+ * control's role and state, its title as name and its subtitle as description. `control` is
+ * drawn for the eye only.
+ */
 export function ControlListTile({
   title,
   subtitle,
@@ -13,8 +20,8 @@ export function ControlListTile({
   checked,
   testID,
 }: {
-  title: ReactNode;
-  subtitle?: ReactNode;
+  title: string;
+  subtitle?: string;
   control: ReactNode;
   onPress?: () => void;
   compact?: boolean;
@@ -22,25 +29,39 @@ export function ControlListTile({
   checked: boolean;
   testID?: string;
 }) {
+  const descriptionId = useId();
+  const controlRef = useInertRef<View>(true);
   return (
     <List.Item
       title={title}
-      description={subtitle}
+      description={
+        subtitle === undefined ? undefined : <Text nativeID={descriptionId}>{subtitle}</Text>
+      }
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={role}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
       accessibilityState={{ checked, disabled: onPress === undefined }}
-      // The web build reads the state only from these.
+      // The web build reads the state and description only from these.
       aria-checked={checked}
       aria-disabled={onPress === undefined}
+      aria-describedby={subtitle === undefined ? undefined : descriptionId}
       style={compact ? styles.compact : undefined}
       containerStyle={compact ? styles.compactRow : undefined}
       testID={testID}
       right={() => (
         // The control never takes touches; they fall through to the row.
-        <View pointerEvents="none" style={styles.control}>
+        <View
+          ref={controlRef}
+          pointerEvents="none"
+          accessible={false}
+          {...hiddenFromAccessibility(true)}
+          style={styles.control}
+          testID={testID && `${testID}-control`}
+        >
           {control}
         </View>
       )}
@@ -50,14 +71,15 @@ export function ControlListTile({
 
 const styles = StyleSheet.create({
   control: { justifyContent: 'center' },
-  compact: { paddingVertical: 0 },
+  // Dense, but still a 48-pixel touch target.
+  compact: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
   compactRow: { marginVertical: 2 },
 });
 
 /** What a row with an on/off control takes; no `onChanged` draws it disabled. */
 export interface BooleanListTileProps {
-  title: ReactNode;
-  subtitle?: ReactNode;
+  title: string;
+  subtitle?: string;
   value: boolean;
   onChanged?: (value: boolean) => void;
   testID?: string;

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { RadioButton } from 'react-native-paper';
 
 import { ControlListTile } from './list_tile_parts';
@@ -12,8 +11,8 @@ export function ListTileRadio<T>({
   compact = false,
   testID,
 }: {
-  title: ReactNode;
-  subtitle?: ReactNode;
+  title: string;
+  subtitle?: string;
   onChanged?: (value: T) => void;
   value: T;
   groupValue?: T | null;

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Switch as NativeSwitch } from 'react-native';
+import { Switch as NativeSwitch, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { symbolGlyphs } from '../theme/fonts';
 import { lightTheme } from '../theme/themes';
 import { ListTileCheckbox } from './list_tile_checkbox';
 import { ListTileRadio } from './list_tile_radio';
@@ -105,5 +106,87 @@ describe('ListTileRadio', () => {
       disabled: true,
     });
     expect(() => fireEvent.press(screen.getByText('Row'))).not.toThrow();
+  });
+});
+
+describe('what a screen reader meets in a row', () => {
+  const rows = [
+    [
+      'switch',
+      (on?: () => void) => (
+        <ListTileSwitch title="Title" subtitle="Sub" value onChanged={on} testID="row" />
+      ),
+    ],
+    [
+      'checkbox',
+      (on?: () => void) => (
+        <ListTileCheckbox title="Title" subtitle="Sub" value onChanged={on} testID="row" />
+      ),
+    ],
+    [
+      'radio',
+      (on?: () => void) => (
+        <ListTileRadio
+          title="Title"
+          subtitle="Sub"
+          value={1}
+          groupValue={1}
+          onChanged={on}
+          testID="row"
+        />
+      ),
+    ],
+  ] as const;
+
+  test.each(rows)(
+    'a %s row is one element with the role, the title as name and the subtitle as description',
+    (role, make) => {
+      show(make(jest.fn()));
+      const found = screen.getAllByRole(role);
+      expect(found).toHaveLength(1);
+      expect(found[0]).toBe(screen.getByTestId('row'));
+      expect(found[0].props).toMatchObject({
+        accessibilityLabel: 'Title',
+        accessibilityHint: 'Sub',
+        accessibilityState: { checked: true, disabled: false },
+      });
+      expect(screen.getByRole(role, { name: 'Title', checked: true })).toBeTruthy();
+    },
+  );
+
+  test.each(rows)('the control of a %s row is drawn for the eye only', (_role, make) => {
+    show(make(jest.fn()));
+    const control = screen.getByTestId('row-control', { includeHiddenElements: true });
+    expect(control.props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      pointerEvents: 'none',
+    });
+  });
+
+  test.each(rows)('a %s row without a change action reads as disabled', (role, make) => {
+    show(make());
+    expect(screen.getByRole(role, { name: 'Title', disabled: true })).toBeTruthy();
+  });
+
+  test('a compact row is still a 48-pixel touch target', () => {
+    show(<ListTileRadio title="Row" value={1} compact onChanged={jest.fn()} testID="row" />);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('row').props.style).minHeight,
+    ).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('ListTileCheckbox control', () => {
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('checked %p draws %i tick from the symbol subset', (value, ticks) => {
+    show(<ListTileCheckbox title="Title" value={value} onChanged={jest.fn()} />);
+    const look = screen.getByTestId('checkbox-look', { includeHiddenElements: true });
+    expect(
+      within(look).queryAllByText(symbolGlyphs.check, { includeHiddenElements: true }),
+    ).toHaveLength(ticks);
   });
 });

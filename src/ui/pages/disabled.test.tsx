@@ -6,7 +6,8 @@ import { darkTheme } from '../theme/themes';
 import { Disabled } from './disabled';
 
 function opacityOf(testID: string): number {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .opacity as number;
 }
 
 function Page({
@@ -42,15 +43,15 @@ describe('Disabled', () => {
     const view = render(<Page disabled onContent={onContent} onCover={onCover} />);
     expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
     expect(opacityOf('disabled-cover')).toBeCloseTo(1);
-    fireEvent.press(screen.getByText('Content'));
+    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Cover'));
+    fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
     expect(onCover).toHaveBeenCalledTimes(1);
 
     view.rerender(<Page disabled={false} onContent={onContent} onCover={onCover} />);
-    fireEvent.press(screen.getByText('Content'));
+    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Cover'));
+    fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
     expect(onCover).toHaveBeenCalledTimes(1);
 
     act(() => jest.advanceTimersByTime(175));
@@ -82,8 +83,24 @@ describe('Disabled', () => {
     const onContent = jest.fn();
     render(<Page disabled withCover={false} onContent={onContent} onCover={() => {}} />);
     expect(screen.queryByTestId('disabled-cover')).toBeNull();
-    fireEvent.press(screen.getByText('Content'));
+    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).not.toHaveBeenCalled();
     expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
+  });
+
+  describe('what a screen reader meets', () => {
+    test.each([
+      ['set, with a cover', true, true, ['Cover']],
+      ['set, without a cover', true, false, ['Content']],
+      ['clear, with a cover', false, true, ['Content']],
+      ['clear, without a cover', false, false, ['Content']],
+    ])('%s: reads %j', (_, disabled, withCover, read) => {
+      render(
+        <Page disabled={disabled} withCover={withCover} onContent={() => {}} onCover={() => {}} />,
+      );
+      const named = ['Content', 'Cover'].filter((name) => screen.queryByRole('button', { name }));
+      expect(named).toEqual(read);
+      expect(screen.getAllByRole('button')).toHaveLength(read.length);
+    });
   });
 });

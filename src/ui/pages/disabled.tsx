@@ -1,6 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { CoverAreaContext, CoverHeightContext, type CoverArea } from '../common/cover_area';
+import { hiddenFromAccessibility, useInertRef } from '../common/hidden_from_accessibility';
 
 export const DISABLED_FADE_MS = 350;
 export const DISABLED_OPACITY = 0.45;
@@ -22,6 +25,16 @@ export function Disabled({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
+  // A locked preview under an explanation is for the eye only: the explanation is what is read.
+  const previewLocked = disabled && cover !== undefined;
+  const previewRef = useInertRef<View>(previewLocked);
+  const coverRef = useInertRef<View>(!disabled);
+  // Where the content wants a cover: over a part without controls, else the whole content.
+  const stack = useRef<View>(null);
+  const [area, setArea] = useState<CoverArea | null>(null);
+  const [coverHeight, setCoverHeight] = useState(0);
+  const shownCoverHeight = disabled && cover !== undefined && cover !== null ? coverHeight : 0;
+  const coverAreaHost = useMemo(() => ({ stack, setArea }), []);
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -43,15 +56,21 @@ export function Disabled({
   }, [disabled, contentOpacity, coverOpacity]);
 
   return (
-    <View style={style}>
-      <Animated.View
-        testID="disabled-content"
-        style={{ flexGrow: 1, opacity: contentOpacity }}
-        pointerEvents={disabled ? 'none' : 'auto'}
-        aria-disabled={disabled}
-      >
-        {children}
-      </Animated.View>
+    <View style={style} ref={stack}>
+      <CoverAreaContext.Provider value={coverAreaHost}>
+        <CoverHeightContext.Provider value={shownCoverHeight}>
+          <Animated.View
+            testID="disabled-content"
+            style={{ flexGrow: 1, opacity: contentOpacity }}
+            pointerEvents={disabled ? 'none' : 'auto'}
+            aria-disabled={disabled}
+            ref={previewRef}
+            {...hiddenFromAccessibility(previewLocked)}
+          >
+            {children}
+          </Animated.View>
+        </CoverHeightContext.Provider>
+      </CoverAreaContext.Provider>
       {disabled && (
         // Swallows touches aimed at the content, so nothing beneath reacts either.
         <View
@@ -63,8 +82,15 @@ export function Disabled({
       {cover !== undefined && (
         <Animated.View
           testID="disabled-cover"
-          style={[styles.coverLayer, { opacity: coverOpacity }]}
+          style={[
+            styles.coverLayer,
+            area && { top: area.y, left: area.x, width: area.width, height: area.height },
+            { opacity: coverOpacity },
+          ]}
           pointerEvents={disabled ? 'box-none' : 'none'}
+          // Fading out or gone: nothing of it is read any more.
+          ref={coverRef}
+          {...hiddenFromAccessibility(!disabled)}
         >
           <View
             // An outer shadow is drawn around a box only, so the box itself gets the colour too.
@@ -73,6 +99,8 @@ export function Disabled({
               boxShadow: `0px 0px 22px 14px ${theme.colors.background}`,
             }}
             pointerEvents={disabled ? 'auto' : 'none'}
+            onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}
+            testID="disabled-cover-box"
           >
             {cover}
           </View>

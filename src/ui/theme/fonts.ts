@@ -39,6 +39,8 @@ export const symbolGlyphs = {
   musicNote: '\uE405',
   speaker: '\uE32D',
   recordVoiceOver: '\uE91F',
+  /** The tick of a checkbox. */
+  check: '\uE5CA',
 } as const;
 
 export type SonaroGlyph = keyof typeof sonaroGlyphs;

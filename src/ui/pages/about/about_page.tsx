@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import {
@@ -10,6 +10,8 @@ import {
   sonaroSourceUrl,
   vireoSourceUrl,
 } from '../../links';
+import { PageScrollView } from '../../common/page_scroll_view';
+import { buttonHitSlop } from '../../common/touch_target';
 
 /** Fixed in every language: the tools Vireo is built with. */
 export const toolLines = [
@@ -22,16 +24,18 @@ export const toolLines = [
 export const donationLead =
   'Если вам нравится моя работа и хочется сказать спасибо, буду рад любой поддержке на карту Пример Банка: ';
 
-/**
- * Links keep the toolkit's standard link blue in both themes; the theme has no role for it.
- */
-const linkBlue = '#2196F3';
-
 /** A run of text that opens its address, or its own text when it has none, outside the app. */
 function LinkRun({ text, url }: { text: string; url?: string }) {
   const links = useLinkOpener();
+  const theme = useTheme();
+  // The theme's primary keeps a link readable on its card in both themes, which a fixed blue
+  // does not on a light card.
   return (
-    <Text style={styles.link} accessibilityRole="link" onPress={() => links.openUrl(url ?? text)}>
+    <Text
+      style={[styles.link, { color: theme.colors.primary }]}
+      accessibilityRole="link"
+      onPress={() => links.openUrl(url ?? text)}
+    >
       {text}
     </Text>
   );
@@ -64,7 +68,7 @@ export function AboutPage() {
   }, [navigation, texts]);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <PageScrollView contentContainerStyle={styles.list}>
       <AboutCard heading={texts.pageAboutGreeting}>
         <Lines lines={[texts.pageAboutMeBio, texts.pageAboutContact, texts.pageAboutOpenSource]} />
       </AboutCard>
@@ -103,17 +107,21 @@ export function AboutPage() {
         </Text>
       </AboutCard>
       <View style={styles.licenses}>
-        <Button mode="text" onPress={() => navigation.navigate('/settings/about/licenses')}>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="text"
+          onPress={() => navigation.navigate('/settings/about/licenses')}
+        >
           {texts.pageAboutLicenses}
         </Button>
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 8, gap: 8 },
   cardContent: { gap: 8 },
-  link: { color: linkBlue, cursor: 'pointer' },
+  link: { cursor: 'pointer', textDecorationLine: 'underline' },
   licenses: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import licensesData from './licenses_data.json';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export interface LicenseEntry {
   name: string;
@@ -48,7 +49,7 @@ export function LicensesPage({ data = licensesData as LicensesData }: { data?: L
   }, [navigation, texts]);
 
   return (
-    <ScrollView>
+    <PageScrollView>
       {data.entries.map((entry) => (
         <LicenseRow
           key={`${entry.name}@${entry.version}`}
@@ -56,7 +57,7 @@ export function LicensesPage({ data = licensesData as LicensesData }: { data?: L
           text={data.texts[entry.text]}
         />
       ))}
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

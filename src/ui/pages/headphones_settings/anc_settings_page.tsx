@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { AncSettingsSection } from './anc_settings_section';
 import { SettingsPageFrame } from './settings_page_frame';
 import { VoiceModeSection } from './voice_mode_section';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export function AncSettingsPage() {
   const l = useAppLocalizations();
@@ -20,7 +21,7 @@ export function AncSettingsPage() {
 function AncSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   const l = useAppLocalizations();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <PageScrollView contentContainerStyle={styles.list}>
       <Card mode="elevated" style={styles.warningCard}>
         <Text variant="bodyMedium" style={styles.warning}>
           {l.ancTypeWarning}
@@ -29,7 +30,7 @@ function AncSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
       <VoiceModeSection headphones={headphones} />
       <Divider style={styles.divider} />
       <AncSettingsSection headphones={headphones} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

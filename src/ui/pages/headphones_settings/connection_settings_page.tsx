@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { DualConnectSection } from './dual_connect_section';
 import { LdacSection } from './ldac_section';
 import { SettingsPageFrame } from './settings_page_frame';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export function ConnectionSettingsPage() {
   const l = useAppLocalizations();
@@ -19,11 +20,11 @@ export function ConnectionSettingsPage() {
 
 function ConnectionSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   return (
-    <ScrollView>
+    <PageScrollView>
       <DualConnectSection headphones={headphones} />
       <Divider style={styles.divider} />
       <LdacSection headphones={headphones} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

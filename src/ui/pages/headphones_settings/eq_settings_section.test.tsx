@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../headphones/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
-import { EqSettingsSection, eqGridBoxHeight } from './eq_settings_section';
+import { EQ_MIN_TILE, EqSettingsSection, eqTileSize } from './eq_settings_section';
 import { en, settle, show, theme, holdFadesStill } from './test_support';
 
 holdFadesStill();
@@ -88,20 +88,33 @@ describe('equalizer grid', () => {
   });
 });
 
-describe('grid box height', () => {
-  const original = Dimensions.get('window');
-  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
-
+describe('tile size', () => {
+  const note = 56;
   test.each([
-    [800, 400],
-    [640, 320],
-    [915, 457.5],
-  ])('a window %i high gives a box %d high', async (windowHeight, boxHeight) => {
-    expect(eqGridBoxHeight(windowHeight)).toBe(boxHeight);
-    const window = { ...original, height: windowHeight };
-    Dimensions.set({ window, screen: window });
-    show(<EqSettingsSection headphones={new HeadphonesFake()} />);
+    // Portrait phone: the width decides, and the grid takes half of an 800-pixel window.
+    ['a 400-wide phone', { width: 400, height: 736 }, 176],
+    // Landscape: the height decides, so both rows and the note fit the 336 pixels left.
+    ['850×400 landscape', { width: 850, height: 336 }, 115],
+    // Too low for the least size: the tiles keep it and the page scrolls.
+    ['a very low window', { width: 850, height: 200 }, EQ_MIN_TILE],
+    // Narrower than two least tiles: never wider than the space.
+    ['a very narrow window', { width: 200, height: 800 }, 76],
+  ])('%s', (_, space, size) => {
+    expect(eqTileSize(space, note)).toBe(size);
+  });
+
+  test('two rows and the note fill the height they are given', () => {
+    const space = { width: 640, height: 600 };
+    const size = eqTileSize(space, note);
+    expect(2 * size + 3 * 16 + 1 + note).toBeLessThanOrEqual(space.height);
+    expect(2 * size + 3 * 16 + 1 + note).toBeGreaterThan(space.height - 2);
+  });
+
+  test('the tiles take the size the section computes for its height', async () => {
+    show(<EqSettingsSection headphones={new HeadphonesFake()} height={336} />);
     await settle();
-    expect(StyleSheet.flatten(screen.getByTestId('eqGridBox').props.style).height).toBe(boxHeight);
+    const style = StyleSheet.flatten(screen.getByTestId('eqTile-voice').props.style);
+    expect(style.width).toBe(style.height);
+    expect(style.height).toBeLessThanOrEqual(eqTileSize({ width: 10_000, height: 336 }, 0));
   });
 });

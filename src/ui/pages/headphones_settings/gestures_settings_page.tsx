@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
@@ -7,6 +7,7 @@ import { HoldSection } from './hold_section';
 import { SettingsPageFrame } from './settings_page_frame';
 import { SlideSection } from './slide_section';
 import { TripleTapSection } from './triple_tap_section';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 /** The same in every language: this title is not one of the translated texts. */
 const gesturesTitle = 'Настройки жестов';
@@ -22,7 +23,7 @@ export function GesturesSettingsPage() {
 
 function GesturesSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   return (
-    <ScrollView>
+    <PageScrollView>
       <DoubleTapSection headphones={headphones} />
       <Divider style={styles.divider} />
       <TripleTapSection headphones={headphones} />
@@ -31,7 +32,7 @@ function GesturesSettingsContent({ headphones }: { headphones: HeadphonesBase })
       <Divider style={styles.divider} />
       <SlideSection headphones={headphones} />
       <View style={styles.end} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

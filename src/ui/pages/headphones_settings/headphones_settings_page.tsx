@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider, List, useTheme } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { SYMBOLS_400, symbolGlyphs } from '../../theme/fonts';
 import { AutoPauseSection } from './auto_pause_section';
 import { SettingsPageFrame } from './settings_page_frame';
+import { PageScrollView } from '../../common/page_scroll_view';
 
 export function HeadphonesSettingsPage() {
   const l = useAppLocalizations();
@@ -21,7 +22,7 @@ export function HeadphonesSettingsPage() {
 function HeadphonesSettingsContent({ headphones }: { headphones: HeadphonesBase }) {
   const l = useAppLocalizations();
   return (
-    <ScrollView>
+    <PageScrollView>
       <AutoPauseSection headphones={headphones} />
       <Divider style={styles.divider} />
       <PageLink
@@ -48,7 +49,7 @@ function HeadphonesSettingsContent({ headphones }: { headphones: HeadphonesBase 
         subtitle={l.pageAboutMeHeader}
         route="/settings/about"
       />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -72,7 +73,10 @@ function PageLink({
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.push(route))}
+      // A second tap before the page has opened must not open it twice.
+      onPress={() => {
+        if (navigation.isFocused()) navigation.dispatch(StackActions.push(route));
+      }}
       left={({ style }) => (
         <View style={[style, styles.glyphBox]}>
           <Text aria-hidden style={[styles.glyph, { color: theme.colors.onSurfaceVariant }]}>

@@ -52,6 +52,20 @@ async function open(options: WorldOptions = {}) {
 }
 
 describe('earbuds settings hub', () => {
+  test('a fast double tap on a row opens its page once', async () => {
+    const { navigation } = await open();
+    const gestures = screen.getByRole('button', {
+      name: new RegExp(en.pageHeadphonesSettingsGestures),
+    });
+    fireEvent.press(gestures);
+    fireEvent.press(gestures);
+    await settle(100);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/headphones_settings',
+      '/headphones_settings/gestures_settings',
+    ]);
+  });
+
   test.each([
     [en.pageHeadphonesSettingsGestures, '/headphones_settings/gestures_settings'],
     [en.connectionSettings, '/headphones_settings/connection_settings'],
@@ -111,10 +125,22 @@ describe('pages without a connection', () => {
     act(() => navigation.navigate('/headphones_settings/connection_settings'));
     await settle();
     expect(screen.getByText(en.pageHomeDisconnected)).toBeTruthy();
-    expect(screen.getByTestId('disabled-content').props.pointerEvents).toBe('none');
-    expect([en.dualConnect, en.ldac].map((t) => stateOf(row('switch', t)))).toEqual([
+    // The page beneath in the stack has a preview too; this page's is the last one.
+    const preview = screen
+      .getAllByTestId('disabled-content', { includeHiddenElements: true })
+      .at(-1);
+    expect(preview?.props.pointerEvents).toBe('none');
+    expect(preview?.props.importantForAccessibility).toBe('no-hide-descendants');
+    // Drawn, but only the explanation is read: the rows are not in the accessibility tree.
+    expect(
+      [en.dualConnect, en.ldac].map((t) =>
+        stateOf(screen.getAllByLabelText(t, { includeHiddenElements: true }).at(-1)!),
+      ),
+    ).toEqual([
       { checked: false, enabled: true },
       { checked: false, enabled: true },
     ]);
+    expect(screen.queryByRole('switch', { name: en.dualConnect })).toBeNull();
+    expect(screen.getByRole('button', { name: en.pageHomeDisconnectedOpenSettings })).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
+import { CoverBand } from '../../common/cover_area';
 import { HeadphonesConnectionEnsuringOverlay } from '../../common/headphones_connection_ensuring_overlay';
 
 /**
@@ -32,7 +33,13 @@ export function SettingsPageFrame({
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
       <HeadphonesConnectionEnsuringOverlay
-        builder={(headphones) => <View style={{ height }}>{builder(headphones)}</View>}
+        builder={(headphones) => (
+          <View style={{ height }}>
+            {/* A list is controls throughout: its explanation goes above it, not over it. */}
+            <CoverBand />
+            {builder(headphones)}
+          </View>
+        )}
       />
     </View>
   );

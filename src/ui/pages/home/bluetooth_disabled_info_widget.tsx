@@ -2,6 +2,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import { infoStyles } from './info_styles';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function BluetoothDisabledInfoWidget() {
   const texts = useAppLocalizations();
@@ -12,7 +13,11 @@ export function BluetoothDisabledInfoWidget() {
         <Text variant="displaySmall" style={infoStyles.centred}>
           {texts.pageHomeBluetoothDisabled}
         </Text>
-        <Button mode="contained" onPress={() => links.openBluetoothSettings()}>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="contained"
+          onPress={() => links.openBluetoothSettings()}
+        >
           {texts.pageHomeBluetoothDisabledOpenSettings}
         </Button>
       </Card.Content>

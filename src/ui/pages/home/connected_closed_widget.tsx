@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { useHeadphonesConnectionCubit } from '../../app_context';
 import { infoStyles } from './info_styles';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function ConnectedClosedWidget() {
   const texts = useAppLocalizations();
@@ -17,7 +18,11 @@ export function ConnectedClosedWidget() {
         {texts.pageHomeConnectedClosedDesc}
       </Text>
       {/* Nothing waits for the connect: the overlay follows the manager's states. */}
-      <Button mode="contained" onPress={() => void cubit.connect().catch(reportUnhandledFailure)}>
+      <Button
+        hitSlop={buttonHitSlop}
+        mode="contained"
+        onPress={() => void cubit.connect().catch(reportUnhandledFailure)}
+      >
         {texts.pageHomeConnectedClosedReconnect}
       </Button>
     </View>

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import { infoStyles } from './info_styles';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function DisconnectedInfoWidget() {
   const texts = useAppLocalizations();
@@ -15,7 +16,7 @@ export function DisconnectedInfoWidget() {
       <Text variant="bodyMedium" style={infoStyles.centred}>
         {texts.pageHomeDisconnectedDesc}
       </Text>
-      <Button mode="elevated" onPress={() => links.openBluetoothSettings()}>
+      <Button hitSlop={buttonHitSlop} mode="elevated" onPress={() => links.openBluetoothSettings()}>
         {texts.pageHomeDisconnectedOpenSettings}
       </Button>
     </View>

@@ -4,6 +4,7 @@ import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { useHeadphonesConnectionCubit } from '../../app_context';
 import { infoStyles } from './info_styles';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function NoPermissionInfoWidget() {
   const texts = useAppLocalizations();
@@ -17,12 +18,13 @@ export function NoPermissionInfoWidget() {
         </Text>
         {/* The screen follows the manager's next state; nothing here waits for it. */}
         <Button
+          hitSlop={buttonHitSlop}
           mode="contained"
           onPress={() => void cubit.requestPermission().catch(reportUnhandledFailure)}
         >
           {texts.pageHomeNoPermissionGrant}
         </Button>
-        <Button mode="elevated" onPress={() => links.openAppSettings()}>
+        <Button hitSlop={buttonHitSlop} mode="elevated" onPress={() => links.openAppSettings()}>
           {texts.pageHomeNoPermissionOpenSettings}
         </Button>
       </Card.Content>

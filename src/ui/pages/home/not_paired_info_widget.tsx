@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
 import { tryWithoutEarbudsUrl } from '../../links';
 import { infoStyles } from './info_styles';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function NotPairedInfoWidget() {
   const texts = useAppLocalizations();
@@ -13,10 +14,18 @@ export function NotPairedInfoWidget() {
         <Text variant="bodyLarge" style={infoStyles.centred}>
           {texts.pageHomeNotPaired}
         </Text>
-        <Button mode="contained" onPress={() => links.openBluetoothSettings()}>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="contained"
+          onPress={() => links.openBluetoothSettings()}
+        >
           {texts.pageHomeNotPairedOpenSettings}
         </Button>
-        <Button mode="text" onPress={() => links.openUrl(tryWithoutEarbudsUrl)}>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="text"
+          onPress={() => links.openUrl(tryWithoutEarbudsUrl)}
+        >
           {texts.pageHomeNotPairedTryDemo}
         </Button>
       </Card.Content>

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { answerIntroduction } from './introduction_answer';
+import { buttonHitSlop } from '../../common/touch_target';
 
 export function SonaroIntroduction() {
   const texts = useAppLocalizations();
@@ -25,6 +26,7 @@ export function SonaroIntroduction() {
       </ScrollView>
       <View style={styles.actions}>
         <Button
+          hitSlop={buttonHitSlop}
           mode="text"
           onPress={() => {
             answerIntroduction(true);

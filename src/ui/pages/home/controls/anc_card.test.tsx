@@ -1,22 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { HeadphonesAncMode } from '../../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
+import { TOOLTIP_SHOWN_MS } from '../../../common/tooltip';
 import { lightTheme } from '../../../theme/themes';
 import { AncCard } from './anc_card';
 
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
 const buttons = ['noiseCancel', 'off', 'awareness'] as const;
 
+function isSelected(button: ReactTestInstance): boolean {
+  return button.props.accessibilityState?.selected === true;
+}
+
 function selectedButtons(): string[] {
-  return buttons.filter(
-    (name) => screen.getByTestId(`anc-${name}`).props.accessibilityState?.selected === true,
-  );
+  return buttons.filter((name) => isSelected(screen.getByTestId(`anc-${name}`)));
 }
 
 function renderCard(headphones: HeadphonesFake) {
   render(
     <PaperProvider theme={lightTheme()}>
-      <AncCard headphones={headphones} />
+      <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
+        <AncCard headphones={headphones} />
+      </AppLocalizationsProvider>
     </PaperProvider>,
   );
 }
@@ -52,5 +61,34 @@ describe('AncCard', () => {
       { name: 'setAncMode', arg: HeadphonesAncMode.off },
     ]);
     expect(selectedButtons()).toEqual(['awareness']);
+  });
+
+  test('each button is named by its mode and announces whether it is selected', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    await act(async () => headphones.ancMode.publish(HeadphonesAncMode.off));
+    expect(
+      screen.getAllByRole('button').map((b) => [b.props.accessibilityLabel, isSelected(b)]),
+    ).toEqual([
+      ['Noise canceling', false],
+      ['Off', true],
+      ['Awareness', false],
+    ]);
+    expect(screen.getByRole('button', { name: 'Off', selected: true })).toBeTruthy();
+  });
+
+  test('a long press shows the name as a tooltip for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      renderCard(new HeadphonesFake());
+      expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
+      fireEvent(screen.getByRole('button', { name: 'Awareness' }), 'longPress');
+      const tip = screen.getByTestId('tooltip', { includeHiddenElements: true });
+      expect(within(tip).getByText('Awareness', { includeHiddenElements: true })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(TOOLTIP_SHOWN_MS));
+      expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

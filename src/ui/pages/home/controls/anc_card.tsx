@@ -3,17 +3,23 @@ import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import { HeadphonesAncMode } from '../../../../headphones/headphones_data_objects';
 import { ConstrainedSpacer } from '../../../common/constrained_spacer';
+import { selectedProps } from '../../../common/selected_props';
+import { Tooltip } from '../../../common/tooltip';
 import { useValueStream } from '../../../common/use_value_stream';
+import { useAppLocalizations } from '../../../../l10n/use_app_localizations';
 import { SYMBOLS_400, SYMBOLS_600, symbolGlyphs } from '../../../theme/fonts';
 import { cardMargin } from './card_margin';
 
 const _AncButton = function AncButton({
   icon,
+  label,
   selected,
   onPress,
   testID,
 }: {
   icon: string;
+  /** The mode's name: the glyph alone tells a screen reader nothing. */
+  label: string;
   selected: boolean;
   onPress: () => void;
   testID?: string;
@@ -22,38 +28,47 @@ const _AncButton = function AncButton({
   const background = selected ? theme.colors.primary : theme.colors.secondaryContainer;
   const foreground = selected ? theme.colors.onPrimary : theme.colors.onSecondaryContainer;
   return (
-    <View style={[styles.button, { backgroundColor: background }]}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.buttonTouch}
-        accessibilityRole="button"
-        aria-selected={selected}
-        testID={testID}
-      >
-        <Text
-          style={[
-            styles.glyph,
-            {
-              color: foreground,
-              fontFamily: selected ? SYMBOLS_600 : SYMBOLS_400,
-            },
-          ]}
-        >
-          {icon}
-        </Text>
-      </TouchableRipple>
-    </View>
+    <Tooltip title={label}>
+      {(onLongPress) => (
+        <View style={[styles.button, { backgroundColor: background }]}>
+          <TouchableRipple
+            onLongPress={onLongPress}
+            onPress={onPress}
+            borderless
+            style={styles.buttonTouch}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            {...selectedProps(selected)}
+            testID={testID}
+          >
+            <Text
+              aria-hidden
+              style={[
+                styles.glyph,
+                {
+                  color: foreground,
+                  fontFamily: selected ? SYMBOLS_600 : SYMBOLS_400,
+                },
+              ]}
+            >
+              {icon}
+            </Text>
+          </TouchableRipple>
+        </View>
+      )}
+    </Tooltip>
   );
 };
 
 const spacer = <ConstrainedSpacer limits={{ minWidth: 0, maxWidth: 32 }} flex={1} />;
 
 export function AncCard({ headphones }: { headphones: HeadphonesBase }) {
+  const texts = useAppLocalizations();
   const mode = useValueStream<HeadphonesAncMode | undefined>(headphones.ancMode, undefined);
-  const button = (icon: string, buttonMode: HeadphonesAncMode) => (
+  const button = (icon: string, label: string, buttonMode: HeadphonesAncMode) => (
     <_AncButton
       icon={icon}
+      label={label}
       selected={mode === buttonMode}
       // Not awaited: the selection follows the earbuds' next report.
       onPress={() => void headphones.setAncMode(buttonMode)}
@@ -64,11 +79,11 @@ export function AncCard({ headphones }: { headphones: HeadphonesBase }) {
     <Card style={styles.card}>
       <View style={styles.row}>
         {spacer}
-        {button(symbolGlyphs.noiseControlOn, HeadphonesAncMode.noiseCancel)}
+        {button(symbolGlyphs.noiseControlOn, texts.ancNoiseCancel, HeadphonesAncMode.noiseCancel)}
         {spacer}
-        {button(symbolGlyphs.noiseControlOff, HeadphonesAncMode.off)}
+        {button(symbolGlyphs.noiseControlOff, texts.ancOff, HeadphonesAncMode.off)}
         {spacer}
-        {button(symbolGlyphs.noiseAware, HeadphonesAncMode.awareness)}
+        {button(symbolGlyphs.noiseAware, texts.ancAwareness, HeadphonesAncMode.awareness)}
         {spacer}
       </View>
     </Card>

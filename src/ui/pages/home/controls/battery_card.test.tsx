@@ -8,6 +8,7 @@ import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
 import { darkTheme, lightTheme } from '../../../theme/themes';
+import { sonaroGlyphs, symbolGlyphs } from '../../../theme/fonts';
 import { BatteryCard } from './battery_card';
 import { batteryBarColors } from './battery_palette';
 
@@ -29,7 +30,8 @@ function rowOf(id: 'left' | 'right' | 'case') {
   return {
     level: screen.getByTestId(`battery-${id}-level`).props.children as string,
     fill: styleOf(`battery-${id}-fill`).width,
-    charging: screen.queryByTestId(`battery-${id}-charging`) !== null,
+    charging:
+      screen.queryByTestId(`battery-${id}-charging`, { includeHiddenElements: true }) !== null,
   };
 }
 
@@ -105,5 +107,32 @@ describe('BatteryCard', () => {
     const colors = batteryBarColors(theme.colors.primary, theme.dark);
     expect(styleOf('battery-left').backgroundColor).toBe(colors.track);
     expect(styleOf('battery-left-fill').backgroundColor).toBe(colors.fill);
+  });
+
+  test('a screen reader reads each row as one phrase, the glyphs left out', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones);
+    await act(async () =>
+      headphones.batteryData.publish(
+        new HeadphonesBatteryData({
+          levelLeft: 80,
+          levelRight: 100,
+          chargingLeft: true,
+          chargingRight: false,
+          chargingCase: false,
+        }),
+      ),
+    );
+    const rows = (['left', 'right', 'case'] as const).map((id) =>
+      screen.getByTestId(`battery-${id}-row`),
+    );
+    expect(rows.map((r) => [r.props.accessible, r.props.accessibilityLabel])).toEqual([
+      [true, 'Left, 80%, charging'],
+      [true, 'Right, 100%'],
+      [true, 'Case, -%'],
+    ]);
+    expect(screen.queryByText(sonaroGlyphs.leftBud)).toBeNull();
+    expect(screen.queryByText(symbolGlyphs.charger)).toBeNull();
+    expect(screen.getByText(sonaroGlyphs.leftBud, { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import type { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
@@ -13,6 +13,24 @@ import { cardMargin } from './card_margin';
 export function batteryLevelText(level: number | undefined): string {
   return `${level ?? '-'}%`;
 }
+
+/** What a screen reader reads for one battery row, such as "Left, 80%, charging". */
+export function batteryRowPhrase(
+  label: string,
+  level: number | undefined,
+  charging: boolean | undefined,
+  chargingText: string,
+): string {
+  const parts = [label, batteryLevelText(level)];
+  if (charging === true) parts.push(chargingText);
+  return parts.join(', ');
+}
+
+/**
+ * The web has no role for a run of text read as one; there an image with the phrase as its
+ * name is what screen readers read as one piece.
+ */
+const rowRole = Platform.OS === 'web' ? 'image' : 'text';
 
 /** The filled share of a battery bar; an unknown level shows as empty. */
 export function batteryFillFraction(level: number | undefined): number {
@@ -59,8 +77,18 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
     charging: boolean | undefined,
   ) => (
     <_BatteryContainer fill={batteryFillFraction(level)} testID={`battery-${id}`}>
-      <View style={styles.row}>
-        <Text style={[styles.budGlyph, { fontFamily: SONARO_ICONS, color: theme.colors.primary }]}>
+      {/* One phrase per row; the glyphs and the bar are for the eye. */}
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole={rowRole}
+        accessibilityLabel={batteryRowPhrase(label, level, charging, texts.batteryCharging)}
+        testID={`battery-${id}-row`}
+      >
+        <Text
+          aria-hidden
+          style={[styles.budGlyph, { fontFamily: SONARO_ICONS, color: theme.colors.primary }]}
+        >
           {glyph}
         </Text>
         <View style={styles.gap8} />
@@ -72,6 +100,7 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
         <View style={styles.gap8} />
         {charging === true ? (
           <Text
+            aria-hidden
             testID={`battery-${id}-charging`}
             style={[styles.chargingGlyph, { fontFamily: SYMBOLS_400, color: theme.colors.primary }]}
           >

@@ -9,6 +9,7 @@ import { AncCard } from './anc_card';
 import { BatteryCard } from './battery_card';
 import { cardMargin } from './card_margin';
 import { HeadphonesImage } from './headphones_image';
+import { buttonHitSlop } from '../../../common/touch_target';
 
 /** Fixed: the one model Vireo supports, the same in every language. */
 const modelName = 'HUAWEI Freebuds 6i';
@@ -38,6 +39,7 @@ const _HeadphonesSettingsButton = function HeadphonesSettingsButton() {
   return (
     <View style={styles.navigationRow}>
       <Button
+        hitSlop={buttonHitSlop}
         mode="outlined"
         icon={equalizerGlyph}
         labelStyle={styles.buttonLabel}
@@ -46,6 +48,7 @@ const _HeadphonesSettingsButton = function HeadphonesSettingsButton() {
         {texts.equalizer}
       </Button>
       <Button
+        hitSlop={buttonHitSlop}
         mode="outlined"
         icon={settingsGlyph}
         labelStyle={styles.buttonLabel}
