@@ -109,7 +109,11 @@ function expectStops(where: string, found: string[], expected: string[]): void {
 journey('the keyboard reaches each row once and nothing of a greyed preview', {}, async (j) => {
   await j.goto('/?connected=0&drain=0');
   await see(j, 'No connection');
-  expectStops('over the greyed home', await tabStops(j), ['button: Open Bluetooth settings']);
+  // The top bar's app settings stay usable; the greyed preview offers nothing.
+  expectStops('over the greyed home', await tabStops(j), [
+    'button: App settings',
+    'button: Open Bluetooth settings',
+  ]);
 
   await j.goto('/headphones_settings/connection_settings?drain=0');
   await rowShows(j, 'switch', 'Dual connection', { checked: false });
