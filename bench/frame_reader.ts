@@ -1,0 +1,113 @@
+/*
+ * The frame reader alone on hostile inputs: time per byte of each input against random bytes
+ * cut the same way, in large chunks and in 1-byte chunks. Goal: no input costs more than 5x
+ * random input per byte.
+ */
+import { MbbCommand } from '../src/headphones/huawei/mbb';
+import { MbbFrameReader } from '../src/headphones/huawei/mbb_frame_reader';
+
+const BYTES = 100_000;
+const GOAL_RATIO = 5;
+const ROUNDS = 9;
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function repeat(pattern: ArrayLike<number>): Uint8Array {
+  const out = new Uint8Array(BYTES);
+  for (let i = 0; i < BYTES; i++) out[i] = pattern[i % pattern.length];
+  return out;
+}
+
+function inputs(): [string, Uint8Array][] {
+  const rand = random(7);
+  const randomBytes = Uint8Array.from({ length: BYTES }, () => Math.floor(rand() * 256));
+  const report = new MbbCommand(
+    1,
+    39,
+    new Map([
+      [1, Uint8Array.of(30)],
+      [2, Uint8Array.of(80, 75, 45)],
+      [3, Uint8Array.of(0, 0, 1)],
+    ]),
+  ).toPayload();
+  const corrupt = Uint8Array.from(report);
+  corrupt[corrupt.length - 1] ^= 1;
+  // A report carrying a whole frame, carrying another.
+  const inner = new MbbCommand(10, 13, new Map([[1, report]])).toPayload();
+  const nested = new MbbCommand(10, 13, new Map([[1, inner]])).toPayload();
+  const varying = Uint8Array.from({ length: BYTES }, (_, i) =>
+    i % 4 === 2 ? 3 + Math.floor(rand() * 253) : [0x5a, 0, 0, 0][i % 4],
+  );
+  return [
+    ['random bytes', randomBytes],
+    ['sound reports back to back', repeat(report)],
+    ['false headers 5A 00 FF 00', repeat([0x5a, 0x00, 0xff, 0x00])],
+    ['false headers of random lengths', varying],
+    ['shortest false headers 5A 00 03 00', repeat([0x5a, 0x00, 0x03, 0x00])],
+    ['magic bytes only', repeat([0x5a])],
+    ['5A 00 pairs', repeat([0x5a, 0x00])],
+    ['reports with a bad checksum', repeat(corrupt)],
+    ['frames nested two deep', repeat(nested)],
+  ];
+}
+
+function chunked(bytes: Uint8Array, size: number): Uint8Array[] {
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) chunks.push(bytes.subarray(at, at + size));
+  return chunks;
+}
+
+/** Median nanoseconds per byte of feeding `chunks` to a fresh reader. */
+function nsPerByte(chunks: Uint8Array[]): number {
+  let frames = 0;
+  const sink = {
+    frame: () => {
+      frames++;
+    },
+    damage: () => {},
+  };
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS + 3; round++) {
+    const reader = new MbbFrameReader(sink);
+    const start = process.hrtime.bigint();
+    for (const chunk of chunks) reader.push(chunk);
+    reader.end();
+    if (round >= 3) times.push(Number(process.hrtime.bigint() - start) / BYTES);
+  }
+  if (frames < 0) console.log(frames);
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+export default function benchFrameReader(): void {
+  console.log(
+    `frame reader: ${BYTES.toLocaleString('en-US')} bytes per input, median of ${ROUNDS}`,
+  );
+  let worst = 0;
+  for (const size of [1024, 1]) {
+    const all = inputs();
+    const base = nsPerByte(chunked(all[0][1], size));
+    console.log(
+      `  chunks of ${size} byte${size === 1 ? '' : 's'}: random bytes ${base.toFixed(2)} ns/byte`,
+    );
+    for (const [name, bytes] of all.slice(1)) {
+      const ns = nsPerByte(chunked(bytes, size));
+      worst = Math.max(worst, ns / base);
+      console.log(
+        `    ${name}: ${ns.toFixed(2)} ns/byte, x${(ns / base).toFixed(2)} of random ` +
+          `(${((ns * BYTES) / 1e6).toFixed(1)} ms per 0.1 MB)`,
+      );
+    }
+  }
+  console.log(
+    `  goal at most x${GOAL_RATIO} of random per byte: ${worst <= GOAL_RATIO ? 'met' : 'NOT met'} ` +
+      `(worst x${worst.toFixed(2)})`,
+  );
+}
