@@ -61,52 +61,85 @@ interface CallSite {
   getFileName(): string | null | undefined;
   getLineNumber(): number | null;
   getColumnNumber(): number | null;
+  getPosition?(): number;
   toString(): string;
 }
 
+const LINE = '\n│ ';
+
+/** Bytes of a text in UTF-8, as the console's far end counts them. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Surrogate pairs: 2 units, 4 bytes.
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c < 0xe000) ? 1 : 2;
+  }
+  return bytes;
+}
+
+const LINE_BYTES = utf8Length(LINE);
+
+/** One printed line of an entry's caller, with its size. */
+interface Printed {
+  readonly text: string;
+  readonly bytes: number;
+}
+
+function printed(text: string): Printed {
+  return { text, bytes: utf8Length(text) };
+}
+
 /** Printed call sites by file, then by position: a site is formatted once. */
-const SITE_TEXT = new Map<string, Map<number, string>>();
+const SITE_TEXT = new Map<string, Map<number, Printed>>();
 const SITE_TEXT_LIMIT = 4096;
 let siteTexts = 0;
 
-function siteText(site: CallSite): string {
+function siteText(site: CallSite): Printed {
   const file = site.getFileName() ?? '';
   // Minified bundles put everything on one line: columns run into the millions.
-  const position = (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
+  const position =
+    site.getPosition !== undefined
+      ? site.getPosition()
+      : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
   let byPosition = SITE_TEXT.get(file);
   if (byPosition === undefined) {
     byPosition = new Map();
     SITE_TEXT.set(file, byPosition);
   }
-  let text = byPosition.get(position);
-  if (text === undefined) {
+  let line = byPosition.get(position);
+  if (line === undefined) {
     if (++siteTexts > SITE_TEXT_LIMIT) {
       SITE_TEXT.clear();
       siteTexts = 1;
       SITE_TEXT.set(file, byPosition);
     }
-    text = 'at ' + String(site);
-    byPosition.set(position, text);
+    line = printed(LINE + 'at ' + String(site));
+    byPosition.set(position, line);
   }
-  return text;
+  return line;
 }
 
 const keepSites = (_: unknown, sites: unknown) => sites;
+/** Takes every capture in turn: a fresh object per entry costs a few hundred bytes more. */
+const holder: { stack?: unknown } = {};
 
 /** Frames between a plain capture and the caller: callerLines, consoleSink, write, logg's method. */
 const OWN_FRAMES = 4;
 
-function stackLines(stack: string, skip: number): string[] {
+function stackLines(stack: string, skip: number): Printed {
   // Frames are counted rather than matched by name, which a minified build mangles.
-  return stack
+  const lines = stack
     .split('\n')
     .filter((line) => /^\s*at /.test(line))
-    .slice(skip, skip + STACK_LINES)
-    .map((l) => l.trim());
+    .slice(skip, skip + STACK_LINES);
+  return printed(lines.map((l) => LINE + l.trim()).join(''));
 }
 
-/** The caller's first stack lines, below `from`. */
-function callerLines(from: Caller): string[] {
+const NO_LINES: Printed = { text: '', bytes: 0 };
+
+/** The caller's first stack lines, below `from`, each on a line of the block. */
+function callerLines(from: Caller): Printed {
   const capture = (Error as { captureStackTrace?: (o: object, f?: Caller) => void })
     .captureStackTrace;
   const limit = Error.stackTraceLimit;
@@ -119,17 +152,23 @@ function callerLines(from: Caller): string[] {
   // Structured call sites: nothing is printed for a site already seen.
   const E = Error as { prepareStackTrace?: unknown };
   const prepare = E.prepareStackTrace;
-  const holder: { stack?: unknown } = {};
   E.prepareStackTrace = keepSites;
   Error.stackTraceLimit = STACK_LINES;
   try {
     capture(holder, from);
     const sites = holder.stack;
+    holder.stack = undefined;
     if (typeof sites === 'string') return stackLines(sites, 0);
-    if (!Array.isArray(sites)) return [];
-    const lines: string[] = [];
-    for (let i = 0; i < sites.length; i++) lines.push(siteText(sites[i] as CallSite));
-    return lines;
+    if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
+    const first = siteText(sites[0] as CallSite);
+    let text = first.text;
+    let bytes = first.bytes;
+    for (let i = 1; i < sites.length; i++) {
+      const line = siteText(sites[i] as CallSite);
+      text += line.text;
+      bytes += line.bytes;
+    }
+    return { text, bytes };
   } finally {
     E.prepareStackTrace = prepare;
     Error.stackTraceLimit = limit;
@@ -144,18 +183,13 @@ const HEAD: Record<LogLevel, string> = {
 };
 const RULE = '\n├┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄';
 const FOOT = '\n└───────────────────────────────────────────────';
-const LINE = '\n│ ';
-
-/** Bytes of a text in UTF-8, as the console's far end counts them. */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // Surrogate pairs: 2 units, 4 bytes.
-    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c < 0xe000) ? 1 : 2;
-  }
-  return bytes;
-}
+/** What every entry of a level prints besides its stamp, caller and message. */
+const FIXED_BYTES: Record<LogLevel, number> = {
+  trace: utf8Length(HEAD.trace + RULE + FOOT),
+  debug: utf8Length(HEAD.debug + RULE + FOOT),
+  warning: utf8Length(HEAD.warning + RULE + FOOT),
+  error: utf8Length(HEAD.error + RULE + FOOT),
+};
 
 let stampMs = NaN;
 let stampText = '';
@@ -172,6 +206,15 @@ function stamp(): string {
 
 function framed(lines: string): string {
   return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
+}
+
+/** UTF-8 bytes of framed(lines), counted on the flat text rather than on the joined one. */
+function framedBytes(lines: string): number {
+  let bytes = utf8Length(lines) + LINE_BYTES;
+  for (let at = lines.indexOf('\n'); at >= 0; at = lines.indexOf('\n', at + 1)) {
+    bytes += LINE_BYTES - 1;
+  }
+  return bytes;
 }
 
 function print(level: LogLevel, text: string): void {
@@ -206,12 +249,10 @@ export function flushLog(): void {
 
 export const consoleSink: LogSink = (entry) => {
   const { level, error } = entry;
-  const from = entry instanceof Entry ? entry.from : consoleSink;
-  const lines = callerLines(from);
+  const caller = callerLines(entry instanceof Entry ? entry.from : consoleSink);
   const message = entry.message;
-  let text = HEAD[level] + stamp();
-  for (let i = 0; i < lines.length; i++) text += LINE + lines[i];
-  text += RULE + framed(message);
+  const time = stamp();
+  let text = HEAD[level] + time + caller.text + RULE + framed(message);
   if (error !== undefined) text += RULE + framed(errorText(error));
   text += FOOT;
   if (level === 'error' || level === 'warning') {
@@ -219,7 +260,8 @@ export const consoleSink: LogSink = (entry) => {
     print(level, text);
     return;
   }
-  const bytes = utf8Length(text);
+  // Counted from the parts: counting the whole text would flatten it once more.
+  const bytes = FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message);
   if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
   batch = batch === '' ? text : batch + '\n' + text;
   batchBytes += bytes + 1;
