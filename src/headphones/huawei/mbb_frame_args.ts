@@ -1,4 +1,4 @@
-import { MBB_HEADER_LENGTH, MbbCommand, bytesToString } from './mbb';
+import { MBB_HEADER_LENGTH, bytesToString } from './mbb';
 
 const NO_BYTES = new Uint8Array(0);
 
@@ -12,8 +12,6 @@ export class MbbFrameArgs {
   serviceId = 0;
   commandId = 0;
   private _bytes: Uint8Array = NO_BYTES;
-  private _start = 0;
-  private _frameLength = 0;
   /** Where each tag's value starts in _bytes, or -1. */
   private readonly _at = new Int32Array(256).fill(-1);
   private readonly _length = new Uint8Array(256);
@@ -27,8 +25,6 @@ export class MbbFrameArgs {
     for (let i = 0; i < this._size; i++) at[this._tags[i]] = -1;
     this._size = 0;
     this._bytes = bytes;
-    this._start = start;
-    this._frameLength = length;
     this.serviceId = bytes[start + 4];
     this.commandId = bytes[start + 5];
     const end = start + length - 2;
@@ -69,8 +65,13 @@ export class MbbFrameArgs {
     return bytesToString(this._bytes, at, at + this._length[tag]);
   }
 
-  /** The printed form of the command the frame holds. */
+  /** The printed form of the command the frame holds, as its decoded command prints. */
   toString(): string {
-    return MbbCommand.decodeFrame(this._bytes, this._start, this._frameLength).toString();
+    let text = `MbbCommand(serviceId: ${this.serviceId}, commandId: ${this.commandId}, dataArgs: {`;
+    for (let i = 0; i < this._size; i++) {
+      const tag = this._tags[i];
+      text += (i === 0 ? `${tag}: ` : `, ${tag}: `) + this.text(tag);
+    }
+    return text + '})';
   }
 }

@@ -40,9 +40,30 @@ export class MbbFramingError extends Error {
   }
 }
 
+/**
+ * Trace lines of recently received frames, by a hash of the frame: the earbuds repeat the same
+ * few reports, and a line made once is a line that costs nothing the next time.
+ */
+const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
+const RECEIVED_TEXT_LIMIT = 256;
+
 /** The trace line of a received frame, made only when a log sink reads it. */
-function receivedText(bytes: Uint8Array, start: number, length: number): string {
-  return '📥 Received mbb cmd: ' + decodeFrame(bytes, start, length).toString();
+function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
+  const end = start + bytes[start + 2] + 5;
+  let hash = 0;
+  for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]) | 0;
+  const known = RECEIVED_TEXT.get(hash);
+  if (known !== undefined && sameBytes(known.frame, bytes, start, end)) return known.text;
+  const text = '📥 Received mbb cmd: ' + args.toString();
+  if (RECEIVED_TEXT.size >= RECEIVED_TEXT_LIMIT) RECEIVED_TEXT.clear();
+  RECEIVED_TEXT.set(hash, { frame: bytes.slice(start, end), text });
+  return text;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
+  if (a.length !== end - start) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[start + i]) return false;
+  return true;
 }
 
 const key = (serviceId: number, commandId: number) => (serviceId << 8) | commandId;
@@ -150,7 +171,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       return;
     }
     if (key(args.serviceId, args.commandId) !== IGNORED_KEY) {
-      traceWith(receivedText, bytes, start, length);
+      traceWith(receivedText, args, bytes, start);
     }
     this._evaluate(args);
   }
