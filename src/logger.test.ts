@@ -1,4 +1,12 @@
-import { consoleSink, flushLog, logg, recordLog, setLogSinks, type LogEntry } from './logger';
+import {
+  consoleSink,
+  flushLog,
+  flushLogOnUncaughtErrors,
+  logg,
+  recordLog,
+  setLogSinks,
+  type LogEntry,
+} from './logger';
 
 describe('the shared log on the console', () => {
   let restore: () => void;
@@ -103,6 +111,23 @@ describe('the shared log on the console', () => {
         expect(out[1].text).toContain('│ the failure');
       },
     );
+
+    test('an uncaught error writes what waits before the runtime may end', () => {
+      const seen: string[] = [];
+      let handler: (error: unknown, isFatal?: boolean) => void = (error, isFatal) => {
+        seen.push(`${String(error)} fatal=${isFatal} after ${out.length} writes`);
+      };
+      flushLogOnUncaughtErrors({
+        getGlobalHandler: () => handler,
+        setGlobalHandler: (next) => {
+          handler = next;
+        },
+      });
+      logg.t('the last trace line');
+      handler('Error: boom', true);
+      expect(seen).toEqual(['Error: boom fatal=true after 1 writes']);
+      expect(out[0].text).toContain('│ the last trace line');
+    });
 
     test('a batch stays within what Android keeps of one log message', () => {
       for (let i = 0; i < 40; i++) logg.t(`📥 Received mbb cmd: ${i} ${'ж'.repeat(i * 5)}`);

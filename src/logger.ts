@@ -247,6 +247,24 @@ export function flushLog(): void {
   print(batchLevel, text);
 }
 
+/** React Native's global handler of uncaught errors. */
+export interface GlobalErrorHandlers {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** A fatal error may end the runtime before the turn does: what waits is written first. */
+export function flushLogOnUncaughtErrors(handlers: GlobalErrorHandlers | undefined): void {
+  if (handlers === undefined) return;
+  const previous = handlers.getGlobalHandler();
+  handlers.setGlobalHandler((error, isFatal) => {
+    flushLog();
+    previous(error, isFatal);
+  });
+}
+
+flushLogOnUncaughtErrors((globalThis as { ErrorUtils?: GlobalErrorHandlers }).ErrorUtils);
+
 export const consoleSink: LogSink = (entry) => {
   const { level, error } = entry;
   const caller = callerLines(entry instanceof Entry ? entry.from : consoleSink);
