@@ -5,20 +5,11 @@
  */
 import { MbbCommand } from '../src/headphones/huawei/mbb';
 import { MbbFrameReader } from '../src/headphones/huawei/mbb_frame_reader';
+import { random } from './inbound';
 
 const BYTES = 100_000;
 const GOAL_RATIO = 5;
 const ROUNDS = 9;
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function repeat(pattern: ArrayLike<number>): Uint8Array {
   const out = new Uint8Array(BYTES);

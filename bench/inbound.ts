@@ -10,6 +10,7 @@ import { Console } from 'node:console';
 import { Writable } from 'node:stream';
 import v8 from 'node:v8';
 import { Subject } from 'rxjs';
+import { HEADPHONES_STREAM_NAMES } from '../src/headphones/headphones_base';
 import { MbbCommand } from '../src/headphones/huawei/mbb';
 import { MbbFrameReader } from '../src/headphones/huawei/mbb_frame_reader';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
@@ -49,7 +50,7 @@ const MIX: Report[] = [
   [10, 13, { 1: [1, 2, 3, 4] }, 1],
 ];
 
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -136,19 +137,8 @@ function driverPath(): { push: Push; delivered: () => number; end: () => void } 
   const count = () => {
     delivered++;
   };
-  for (const stream of [
-    driver.batteryData,
-    driver.ancMode,
-    driver.ancType,
-    driver.eqMode,
-    driver.autoPause,
-    driver.dualConnect,
-    driver.ldacState,
-    driver.slide,
-    driver.voiceMode,
-    driver.gestureSettings,
-  ]) {
-    (stream as { subscribe(f: () => void): unknown }).subscribe(count);
+  for (const name of HEADPHONES_STREAM_NAMES) {
+    (driver[name] as { subscribe(f: () => void): unknown }).subscribe(count);
   }
   return { push: (c) => input.next(c), delivered: () => delivered, end: () => input.complete() };
 }
