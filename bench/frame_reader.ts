@@ -9,7 +9,7 @@ import { random } from './inbound';
 
 const BYTES = 100_000;
 const GOAL_RATIO = 5;
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 function repeat(pattern: ArrayLike<number>): Uint8Array {
   const out = new Uint8Array(BYTES);
@@ -56,43 +56,54 @@ function chunked(bytes: Uint8Array, size: number): Uint8Array[] {
   return chunks;
 }
 
-/** Median nanoseconds per byte of feeding `chunks` to a fresh reader. */
+/** Nanoseconds per byte of feeding `chunks` to a fresh reader. */
 function nsPerByte(chunks: Uint8Array[]): number {
-  let frames = 0;
-  const sink = {
-    frame: () => {
-      frames++;
-    },
-    damage: () => {},
-  };
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS + 3; round++) {
-    const reader = new MbbFrameReader(sink);
-    const start = process.hrtime.bigint();
-    for (const chunk of chunks) reader.push(chunk);
-    reader.end();
-    if (round >= 3) times.push(Number(process.hrtime.bigint() - start) / BYTES);
+  const reader = new MbbFrameReader({ frame: () => {}, damage: () => {} });
+  const start = process.hrtime.bigint();
+  for (const chunk of chunks) reader.push(chunk);
+  reader.end();
+  return Number(process.hrtime.bigint() - start) / BYTES;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Each input against random bytes, round by round, so that a burst of others' work on the
+ * machine meets both: the ratio is the median of the rounds' ratios.
+ */
+function compare(input: Uint8Array[], random: Uint8Array[]): { ns: number; ratio: number } {
+  for (let round = 0; round < 3; round++) {
+    nsPerByte(input);
+    nsPerByte(random);
   }
-  if (frames < 0) console.log(frames);
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  const times: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const base = nsPerByte(random);
+    const ns = nsPerByte(input);
+    times.push(ns);
+    ratios.push(ns / base);
+  }
+  return { ns: median(times), ratio: median(ratios) };
 }
 
 export default function benchFrameReader(): void {
   console.log(
-    `frame reader: ${BYTES.toLocaleString('en-US')} bytes per input, median of ${ROUNDS}`,
+    `frame reader: ${BYTES.toLocaleString('en-US')} bytes per input, medians of ${ROUNDS} rounds`,
   );
   let worst = 0;
   for (const size of [1024, 1]) {
     const all = inputs();
-    const base = nsPerByte(chunked(all[0][1], size));
+    const random = chunked(all[0][1], size);
+    const base = compare(random, random).ns;
     console.log(
       `  chunks of ${size} byte${size === 1 ? '' : 's'}: random bytes ${base.toFixed(2)} ns/byte`,
     );
     for (const [name, bytes] of all.slice(1)) {
-      const ns = nsPerByte(chunked(bytes, size));
-      worst = Math.max(worst, ns / base);
+      const { ns, ratio } = compare(chunked(bytes, size), random);
+      worst = Math.max(worst, ratio);
       console.log(
-        `    ${name}: ${ns.toFixed(2)} ns/byte, x${(ns / base).toFixed(2)} of random ` +
+        `    ${name}: ${ns.toFixed(2)} ns/byte, x${ratio.toFixed(2)} of random ` +
           `(${((ns * BYTES) / 1e6).toFixed(1)} ms per 0.1 MB)`,
       );
     }

@@ -27,22 +27,34 @@ const CRC_STEP: Uint16Array = Uint16Array.from({ length: 256 }, (_, n) =>
  * The checksum is linear: the register of bytes[a, e) is P(e) ^ shift(P(a), e - a), where P is
  * the register after every byte from one common start and shift feeds e - a zero bytes. Kept as
  * a table per distance for each register byte, so checking a candidate costs two lookups,
- * however many overlapping candidates a flood of false headers makes.
+ * however many overlapping candidates a flood of false headers makes. Rows are made as far as
+ * the longest frame seen needs: real reports are short, and start-up pays for none.
  */
-const SHIFT: Uint16Array = (() => {
-  const table = new Uint16Array(MBB_MAX_FRAME_LENGTH * 512);
-  for (let v = 0; v < 256; v++) {
-    table[v] = v << 8;
-    table[256 + v] = v;
+let shift: Uint16Array = new Uint16Array(0);
+let shiftRows = 0;
+
+function shiftTable(rows: number): Uint16Array {
+  if (rows <= shiftRows) return shift;
+  const made = Math.min(MBB_MAX_FRAME_LENGTH, Math.max(rows, 2 * shiftRows, 32));
+  const table = new Uint16Array(made * 512);
+  table.set(shift);
+  if (shiftRows === 0) {
+    for (let v = 0; v < 256; v++) {
+      table[v] = v << 8;
+      table[256 + v] = v;
+    }
+    shiftRows = 1;
   }
-  for (let n = 1; n < MBB_MAX_FRAME_LENGTH; n++) {
+  for (let n = shiftRows; n < made; n++) {
     for (let k = 0; k < 512; k++) {
       const r = table[(n - 1) * 512 + k];
       table[n * 512 + k] = ((r << 8) & 0xffff) ^ CRC_STEP[r >>> 8];
     }
   }
+  shift = table;
+  shiftRows = made;
   return table;
-})();
+}
 
 /**
  * Cuts an RFCOMM byte stream into sound MBB frames, wherever the chunk boundaries fall.
@@ -158,7 +170,8 @@ export class MbbFrameReader {
     const bytes = this._buffer;
     const crc = this._crc;
     const step = CRC_STEP;
-    const shift = SHIFT;
+    let shifts = shift;
+    let rows = shiftRows;
     const magic = MBB_MAGIC;
     const end = this._end;
     let crcFrom = this._crcFrom;
@@ -185,24 +198,32 @@ export class MbbFrameReader {
         continue;
       }
       const length = bytes[i + 2] + 5;
-      // Checksum of bytes[i, last), from the registers of the common start (see SHIFT).
+      // Checksum of bytes[i, last), from the registers of the common start (see shiftTable).
       const last = i + length - 2;
       if (i < crcFrom || i > crcTo) {
         crcFrom = crcTo = i;
         crc[i] = 0;
       }
       if (crcTo < last) {
+        // Everything there is, in one go: overlapping candidates will want it too.
+        const to = end - 2;
         let r = crc[crcTo];
-        for (; crcTo < last; crcTo++) {
+        for (; crcTo < to; crcTo++) {
           r = ((r << 8) & 0xffff) ^ step[(r >>> 8) ^ bytes[crcTo]];
           crc[crcTo + 1] = r;
         }
       }
       const p = crc[i];
-      const s = (last - i) * 512;
-      const value = crc[last] ^ shift[s + (p >>> 8)] ^ shift[s + 256 + (p & 0xff)];
-      if (bytes[last] !== value >>> 8 || bytes[last + 1] !== (value & 0xff)) {
-        i++;
+      const distance = last - i;
+      if (distance >= rows) {
+        shifts = shiftTable(distance + 1);
+        rows = shiftRows;
+      }
+      const s = distance * 512;
+      const value = crc[last] ^ shifts[s + (p >>> 8)] ^ shifts[s + 256 + (p & 0xff)];
+      if (((bytes[last] << 8) | bytes[last + 1]) !== value) {
+        // Byte i + 1 is 0: no start either.
+        i += 2;
         continue;
       }
       if (i > done) this._sink.damage(bytes, done, i);

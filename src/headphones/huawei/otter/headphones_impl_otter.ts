@@ -45,7 +45,7 @@ export class MbbFramingError extends Error {
  * few reports, and a line made once is a line that costs nothing the next time.
  */
 const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
-const RECEIVED_TEXT_LIMIT = 256;
+const RECEIVED_TEXT_LIMIT = 64;
 
 /** The trace line of a received frame, made only when a log sink reads it. */
 function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
