@@ -28,32 +28,30 @@ const CRC_STEP: Uint16Array = Uint16Array.from({ length: 256 }, (_, n) =>
  * the register after every byte from one common start and shift feeds e - a zero bytes. Kept as
  * a table per distance for each register byte, so checking a candidate costs two lookups,
  * however many overlapping candidates a flood of false headers makes. Rows are made as far as
- * the longest frame seen needs: real reports are short, and start-up pays for none.
+ * the longest frame seen needs: real reports are short, and start-up computes none.
  */
 let shift: Uint16Array = new Uint16Array(0);
 let shiftRows = 0;
 
 function shiftTable(rows: number): Uint16Array {
   if (rows <= shiftRows) return shift;
-  const made = Math.min(MBB_MAX_FRAME_LENGTH, Math.max(rows, 2 * shiftRows, 32));
-  const table = new Uint16Array(made * 512);
-  table.set(shift);
   if (shiftRows === 0) {
+    // Taken whole at once, so that what it holds stays put as rows are added.
+    shift = new Uint16Array(MBB_MAX_FRAME_LENGTH * 512);
     for (let v = 0; v < 256; v++) {
-      table[v] = v << 8;
-      table[256 + v] = v;
+      shift[v] = v << 8;
+      shift[256 + v] = v;
     }
     shiftRows = 1;
   }
-  for (let n = shiftRows; n < made; n++) {
+  for (let n = shiftRows; n < rows; n++) {
     for (let k = 0; k < 512; k++) {
-      const r = table[(n - 1) * 512 + k];
-      table[n * 512 + k] = ((r << 8) & 0xffff) ^ CRC_STEP[r >>> 8];
+      const r = shift[(n - 1) * 512 + k];
+      shift[n * 512 + k] = ((r << 8) & 0xffff) ^ CRC_STEP[r >>> 8];
     }
   }
-  shift = table;
-  shiftRows = made;
-  return table;
+  shiftRows = rows;
+  return shift;
 }
 
 /**
