@@ -22,6 +22,8 @@ const TIMED_SETS = 10;
 /** The console sink is some ten times slower: fewer sets per round keep the run short. */
 const CONSOLE_TIMED_SETS = 1;
 const CONSOLE_ROUNDS = 7;
+/** The bare loop's speed on the machine where the console sink's goal was set. */
+const GOAL_BARE_RATE = 5_850_000;
 /** Sets fed before timing, so that every function on the path has reached its optimised code. */
 const WARM_UP_SETS = 20;
 /**
@@ -257,17 +259,22 @@ export default async function benchInbound(): Promise<void> {
   // The real console sink, its output dropped by a null stream.
   const consoleRates: Rates = { wall: [], cpu: [] };
   const consoleFrames = FRAMES_PER_SET * CONSOLE_TIMED_SETS;
+  // The bare loop again beside each round: the machine's speed at the time, for the ratio.
+  const bareBeside: Rates = { wall: [], cpu: [] };
   const consoleAllocation = await withNullConsole(async () => {
     const restore = setLogSinks([consoleSink]);
     const path = driverPath();
+    const peer = barePath();
     try {
       await feed(path.push, chunks, 2);
       for (let round = 0; round < CONSOLE_ROUNDS; round++) {
+        await timeRound(peer.push, chunks, TIMED_SETS, bareBeside);
         await timeRound(path.push, chunks, CONSOLE_TIMED_SETS, consoleRates);
       }
       return await allocatedDuring(() => feed(path.push, chunks, CONSOLE_TIMED_SETS));
     } finally {
       path.end();
+      peer.end();
       restore();
     }
   });
@@ -316,6 +323,12 @@ export default async function benchInbound(): Promise<void> {
   console.log(
     `  goal console sink at least 100,000 frames/s: ${met(consoleRate >= 100_000)} ` +
       `(x${(consoleRate / 100_000).toFixed(2)})`,
+  );
+  const besideBare = median(consoleRates.wall.map((r, i) => r / bareBeside.wall[i]));
+  console.log(
+    `    beside the bare loop in the same rounds: x${besideBare.toFixed(4)} of it ` +
+      `(${fmt(median(bareBeside.wall))} frames/s); the goal is x${(100_000 / GOAL_BARE_RATE).toFixed(4)} ` +
+      `of the ${fmt(GOAL_BARE_RATE)} frames/s the bare loop made when the goal was set`,
   );
   console.log(
     `  goal console sink at most 3 KB/frame: ${met(consoleBytes <= 3072)} (${fmt(consoleBytes)} bytes)`,
