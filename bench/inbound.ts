@@ -1,17 +1,29 @@
 /*
  * Inbound path of the earbuds driver: chunks in, frames reassembled, decoded, evaluated and
- * published to one listener per stream. Prints frames per second and what a saturated
- * 2.1 Mbit/s RFCOMM link would cost of one core at that rate.
+ * published to one listener per stream, with the shared log on the path (a trace line per
+ * frame). Measured with a no-op log sink beside a bare loop that only reassembles and decodes
+ * each frame into a Map, in the same rounds, and with the real console sink writing to a null
+ * stream. Prints frames per second, heap bytes per frame and what a saturated 2.1 Mbit/s
+ * RFCOMM link would cost of one core for each.
  */
+import { Console } from 'node:console';
+import { Writable } from 'node:stream';
 import v8 from 'node:v8';
 import { Subject } from 'rxjs';
+import { HEADPHONES_STREAM_NAMES } from '../src/headphones/headphones_base';
 import { MbbCommand } from '../src/headphones/huawei/mbb';
+import { MbbFrameReader } from '../src/headphones/huawei/mbb_frame_reader';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
-import { setLogSinks } from '../src/logger';
+import { consoleSink, flushLog, setLogSinks } from '../src/logger';
 
 const LINK_BITS_PER_SECOND = 2_100_000;
 const FRAMES_PER_SET = 20_000;
 const TIMED_SETS = 10;
+/** The console sink is some ten times slower: fewer sets per round keep the run short. */
+const CONSOLE_TIMED_SETS = 1;
+const CONSOLE_ROUNDS = 7;
+/** The bare loop's speed on the machine where the console sink's goal was set. */
+const GOAL_BARE_RATE = 5_850_000;
 /** Sets fed before timing, so that every function on the path has reached its optimised code. */
 const WARM_UP_SETS = 20;
 /**
@@ -40,7 +52,7 @@ const MIX: Report[] = [
   [10, 13, { 1: [1, 2, 3, 4] }, 1],
 ];
 
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -51,7 +63,11 @@ function random(seed: number): () => number {
 }
 
 /** One set of frames, cut into chunks of 1 to 1024 bytes as a socket read hands them over. */
-function buildChunks(rand: () => number): { chunks: Uint8Array[]; bytes: number } {
+function buildChunks(rand: () => number): {
+  chunks: Uint8Array[];
+  bytes: number;
+  traced: number;
+} {
   const frames = MIX.map(([s, c, args]) =>
     new MbbCommand(
       s,
@@ -76,7 +92,9 @@ function buildChunks(rand: () => number): { chunks: Uint8Array[]; bytes: number 
     chunks.push(stream.slice(start, start + size));
     start += size;
   }
-  return { chunks, bytes: stream.length };
+  // 10/13 reports are the one kind the driver does not trace.
+  const traced = picked.filter((f) => f[4] !== 10).length;
+  return { chunks, bytes: stream.length, traced };
 }
 
 /** Bytes the heap took in while `work` ran, from the collector's before and after figures. */
@@ -98,98 +116,225 @@ async function allocatedDuring(work: () => Promise<void>) {
   return { bytes: bytes + usedAtEnd - used, collections: statistics.length, pauseMs };
 }
 
-async function feed(input: Subject<Uint8Array>, chunks: Uint8Array[], sets: number): Promise<void> {
+type Push = (chunk: Uint8Array) => void;
+
+async function feed(push: Push, chunks: Uint8Array[], sets: number): Promise<void> {
   for (let s = 0; s < sets; s++) {
     for (const chunk of chunks) {
-      input.next(chunk);
+      push(chunk);
       // Each chunk is its own task on the phone: let the streams deliver before the next.
       await Promise.resolve();
     }
   }
 }
 
-export default async function benchInbound(): Promise<void> {
-  const restoreLog = setLogSinks([() => {}]);
-  try {
-    const { chunks, bytes } = buildChunks(random(42));
-    const input = new Subject<Uint8Array>();
-    const driver = new HeadphonesImplOtter({
-      stream: input,
-      sink: { add: () => {}, close: async () => {} },
-    });
-    let delivered = 0;
-    const count = () => {
-      delivered++;
-    };
-    for (const stream of [
-      driver.batteryData,
-      driver.ancMode,
-      driver.ancType,
-      driver.eqMode,
-      driver.autoPause,
-      driver.dualConnect,
-      driver.ldacState,
-      driver.slide,
-      driver.voiceMode,
-      driver.gestureSettings,
-    ]) {
-      (stream as { subscribe(f: () => void): unknown }).subscribe(count);
-    }
+/** A driver with one listener on each of its streams; `push` hands it a chunk. */
+function driverPath(): { push: Push; delivered: () => number; end: () => void } {
+  const input = new Subject<Uint8Array>();
+  const driver = new HeadphonesImplOtter({
+    stream: input,
+    sink: { add: () => {}, close: async () => {} },
+  });
+  let delivered = 0;
+  const count = () => {
+    delivered++;
+  };
+  for (const name of HEADPHONES_STREAM_NAMES) {
+    (driver[name] as { subscribe(f: () => void): unknown }).subscribe(count);
+  }
+  return { push: (c) => input.next(c), delivered: () => delivered, end: () => input.complete() };
+}
 
-    await feed(input, chunks, WARM_UP_SETS);
-    const wallRates: number[] = [];
-    const cpuRates: number[] = [];
-    const framesPerRound = FRAMES_PER_SET * TIMED_SETS;
-    for (let round = 0; round < ROUNDS; round++) {
-      const cpuStart = process.cpuUsage();
-      const start = process.hrtime.bigint();
-      await feed(input, chunks, TIMED_SETS);
-      const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-      const cpu = process.cpuUsage(cpuStart);
-      wallRates.push(framesPerRound / seconds);
-      cpuRates.push(framesPerRound / ((cpu.user + cpu.system) / 1e6));
-    }
-    const allocation = await allocatedDuring(() => feed(input, chunks, TIMED_SETS));
-    input.complete();
-    const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-    const framesPerSecond = median(wallRates);
-    const framesPerCpuSecond = median(cpuRates);
-    const meanFrameBytes = bytes / FRAMES_PER_SET;
-    const linkFramesPerSecond = LINK_BITS_PER_SECOND / 8 / meanFrameBytes;
-    const coreShare = linkFramesPerSecond / framesPerCpuSecond;
-    const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
-    console.log('inbound: chunks -> frames -> commands -> evaluation -> value streams');
-    console.log(
-      '  log sink: a no-op sink installed with setLogSinks (each trace line is still built)',
-    );
-    console.log(
-      `  mix: ${MIX.length} report kinds, mean frame ${meanFrameBytes.toFixed(1)} bytes, ` +
-        `chunks of 1-1024 bytes (${chunks.length} per ${fmt(FRAMES_PER_SET)} frames)`,
-    );
-    console.log(
-      `  ${ROUNDS} rounds of ${fmt(framesPerRound)} frames, ${fmt(delivered)} values delivered in all`,
-    );
-    console.log(
-      `  frames/s: ${fmt(framesPerSecond)} (median of rounds; best ${fmt(Math.max(...wallRates))}); ` +
-        `per CPU second: ${fmt(framesPerCpuSecond)}`,
-    );
-    console.log(
-      `  saturated 2.1 Mbit/s RFCOMM link: ${fmt(linkFramesPerSecond)} frames/s, ` +
-        `${(coreShare * 100).toFixed(2)}% of one core`,
-    );
-    const perMillion = 1e6 / framesPerRound;
-    console.log(
-      `  allocated per frame: ${Math.round(allocation.bytes / framesPerRound)} bytes on the heap; ` +
-        `per million frames ${Math.round(allocation.collections * perMillion)} collections, ` +
-        `${(allocation.pauseMs * perMillion).toFixed(0)} ms in the collector`,
-    );
-    console.log(`  bar 500,000 frames/s: ${framesPerSecond >= 500_000 ? 'met' : 'NOT met'}`);
-    console.log(
-      `  goal 1,000,000 frames/s: ${framesPerSecond >= 1_000_000 ? 'met' : 'NOT met'} ` +
-        `(x${(framesPerSecond / 1_000_000).toFixed(2)}; per CPU second ` +
-        `x${(framesPerCpuSecond / 1_000_000).toFixed(2)})`,
-    );
+/** The peer loop: the same reassembly, each frame decoded into a command kept in a Map. */
+function barePath(): { push: Push; end: () => void } {
+  const latest = new Map<number, MbbCommand>();
+  const reader = new MbbFrameReader({
+    frame: (bytes, start, length) => {
+      const cmd = MbbCommand.decodeFrame(bytes, start, length);
+      latest.set((cmd.serviceId << 8) | cmd.commandId, cmd);
+    },
+    damage: () => {},
+  });
+  return { push: (c) => reader.push(c), end: () => reader.end() };
+}
+
+interface Rates {
+  wall: number[];
+  cpu: number[];
+}
+
+async function timeRound(push: Push, chunks: Uint8Array[], sets: number, rates: Rates) {
+  const frames = FRAMES_PER_SET * sets;
+  const cpuStart = process.cpuUsage();
+  const start = process.hrtime.bigint();
+  await feed(push, chunks, sets);
+  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+  const cpu = process.cpuUsage(cpuStart);
+  rates.wall.push(frames / seconds);
+  rates.cpu.push(frames / ((cpu.user + cpu.system) / 1e6));
+}
+
+/** Console methods writing into a stream that drops everything, while `work` runs. */
+async function withNullConsole<T>(work: () => Promise<T>): Promise<T> {
+  const nullStream = new Writable({
+    write(_chunk, _encoding, done) {
+      done();
+    },
+  });
+  const nullConsole = new Console({ stdout: nullStream, stderr: nullStream });
+  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+  Object.assign(console, {
+    log: nullConsole.log,
+    info: nullConsole.info,
+    warn: nullConsole.warn,
+    error: nullConsole.error,
+  });
+  try {
+    return await work();
   } finally {
+    Object.assign(console, saved);
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+
+/** Every written entry of one set has its level, its message and four lines of its caller. */
+async function checkEntries(chunks: Uint8Array[], traced: number): Promise<string> {
+  const entries: string[] = [];
+  const saved = console.log;
+  console.log = (text: string) => entries.push(...text.split(/\n(?=┌)/));
+  const restore = setLogSinks([consoleSink]);
+  const path = driverPath();
+  try {
+    await feed(path.push, chunks, 1);
+    flushLog();
+  } finally {
+    path.end();
+    restore();
+    console.log = saved;
+  }
+  const whole = entries.filter(
+    (t) =>
+      /^┌─+\n│ (TRACE|DEBUG|WARNING|ERROR) \d{4}-/.test(t) &&
+      t.split('\n').filter((l) => l.startsWith('│ at ')).length === 4 &&
+      /\n├┄+\n│ \S/.test(t),
+  ).length;
+  const received = entries.filter((t) => t.includes('│ 📥 Received mbb cmd: MbbCommand(')).length;
+  return (
+    `${fmt(whole)} of ${fmt(entries.length)} entries with level, message and 4 caller lines; ` +
+    `${fmt(received)} for received frames, of ${fmt(traced)} traced`
+  );
+}
+
+export default async function benchInbound(): Promise<void> {
+  const { chunks, bytes, traced } = buildChunks(random(42));
+  const meanFrameBytes = bytes / FRAMES_PER_SET;
+  const linkFramesPerSecond = LINK_BITS_PER_SECOND / 8 / meanFrameBytes;
+  const framesPerRound = FRAMES_PER_SET * TIMED_SETS;
+
+  // No-op sink and the bare loop, round by round so that both meet the same machine.
+  const restoreLog = setLogSinks([() => {}]);
+  const driver = driverPath();
+  const bare = barePath();
+  const driverRates: Rates = { wall: [], cpu: [] };
+  const bareRates: Rates = { wall: [], cpu: [] };
+  let driverAllocation: Awaited<ReturnType<typeof allocatedDuring>>;
+  let bareAllocation: Awaited<ReturnType<typeof allocatedDuring>>;
+  try {
+    await feed(driver.push, chunks, WARM_UP_SETS);
+    await feed(bare.push, chunks, WARM_UP_SETS);
+    for (let round = 0; round < ROUNDS; round++) {
+      await timeRound(bare.push, chunks, TIMED_SETS, bareRates);
+      await timeRound(driver.push, chunks, TIMED_SETS, driverRates);
+    }
+    driverAllocation = await allocatedDuring(() => feed(driver.push, chunks, TIMED_SETS));
+    bareAllocation = await allocatedDuring(() => feed(bare.push, chunks, TIMED_SETS));
+  } finally {
+    driver.end();
+    bare.end();
     restoreLog();
   }
+
+  // The real console sink, its output dropped by a null stream.
+  const consoleRates: Rates = { wall: [], cpu: [] };
+  const consoleFrames = FRAMES_PER_SET * CONSOLE_TIMED_SETS;
+  // The bare loop again beside each round: the machine's speed at the time, for the ratio.
+  const bareBeside: Rates = { wall: [], cpu: [] };
+  const consoleAllocation = await withNullConsole(async () => {
+    const restore = setLogSinks([consoleSink]);
+    const path = driverPath();
+    const peer = barePath();
+    try {
+      await feed(path.push, chunks, 2);
+      for (let round = 0; round < CONSOLE_ROUNDS; round++) {
+        await timeRound(peer.push, chunks, TIMED_SETS, bareBeside);
+        await timeRound(path.push, chunks, CONSOLE_TIMED_SETS, consoleRates);
+      }
+      return await allocatedDuring(() => feed(path.push, chunks, CONSOLE_TIMED_SETS));
+    } finally {
+      path.end();
+      peer.end();
+      restore();
+    }
+  });
+  const entries = await checkEntries(chunks, traced);
+
+  const report = (
+    name: string,
+    rates: Rates,
+    allocation: { bytes: number; collections: number; pauseMs: number },
+    frames: number,
+  ) => {
+    const perCpu = median(rates.cpu);
+    console.log(
+      `  ${name}: ${fmt(median(rates.wall))} frames/s (median of ${rates.wall.length} rounds; ` +
+        `per CPU second ${fmt(perCpu)}), ${fmt(allocation.bytes / frames)} bytes/frame ` +
+        `(${Math.round((allocation.collections * 1e6) / frames)} collections, ` +
+        `${((allocation.pauseMs * 1e6) / frames).toFixed(0)} ms in the collector per million ` +
+        `frames), saturated link ${((linkFramesPerSecond / perCpu) * 100).toFixed(2)}% of one core`,
+    );
+  };
+  console.log('inbound: chunks -> frames -> commands -> evaluation -> value streams');
+  console.log(
+    `  mix: ${MIX.length} report kinds, mean frame ${meanFrameBytes.toFixed(1)} bytes, ` +
+      `chunks of 1-1024 bytes (${chunks.length} per ${fmt(FRAMES_PER_SET)} frames); ` +
+      `saturated 2.1 Mbit/s RFCOMM link: ${fmt(linkFramesPerSecond)} frames/s`,
+  );
+  console.log(`  ${fmt(driver.delivered())} values delivered with the no-op sink`);
+  report('bare decode-to-Map loop', bareRates, bareAllocation, framesPerRound);
+  report('driver, no-op log sink', driverRates, driverAllocation, framesPerRound);
+  report('driver, console sink (null stream)', consoleRates, consoleAllocation, consoleFrames);
+  console.log(`  console output: ${entries}`);
+
+  const ratios = driverRates.wall.map((r, i) => r / bareRates.wall[i]);
+  const ratio = median(ratios);
+  const noopBytes = driverAllocation.bytes / framesPerRound;
+  const consoleRate = median(consoleRates.wall);
+  const consoleBytes = consoleAllocation.bytes / consoleFrames;
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(
+    `  goal no-op sink at least x0.60 of the bare loop: ${met(ratio >= 0.6)} ` +
+      `(x${ratio.toFixed(2)}, median of the rounds' ratios)`,
+  );
+  console.log(
+    `  goal no-op sink at most 300 bytes/frame: ${met(noopBytes <= 300)} (${fmt(noopBytes)})`,
+  );
+  console.log(
+    `  goal console sink at least 100,000 frames/s: ${met(consoleRate >= 100_000)} ` +
+      `(x${(consoleRate / 100_000).toFixed(2)})`,
+  );
+  const besideBare = median(consoleRates.wall.map((r, i) => r / bareBeside.wall[i]));
+  console.log(
+    `    beside the bare loop in the same rounds: x${besideBare.toFixed(4)} of it ` +
+      `(${fmt(median(bareBeside.wall))} frames/s); the goal is x${(100_000 / GOAL_BARE_RATE).toFixed(4)} ` +
+      `of the ${fmt(GOAL_BARE_RATE)} frames/s the bare loop made when the goal was set`,
+  );
+  console.log(
+    `  goal console sink at most 3 KB/frame: ${met(consoleBytes <= 3072)} (${fmt(consoleBytes)} bytes)`,
+  );
+  console.log(
+    `  goal 1,000,000 frames/s with the no-op sink: ${met(median(driverRates.wall) >= 1_000_000)} ` +
+      `(x${(median(driverRates.wall) / 1_000_000).toFixed(2)})`,
+  );
 }

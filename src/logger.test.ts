@@ -1,4 +1,12 @@
-import { consoleSink, logg, recordLog, setLogSinks } from './logger';
+import {
+  consoleSink,
+  flushLog,
+  flushLogOnUncaughtErrors,
+  logg,
+  recordLog,
+  setLogSinks,
+  type LogEntry,
+} from './logger';
 
 describe('the shared log on the console', () => {
   let restore: () => void;
@@ -15,9 +23,18 @@ describe('the shared log on the console', () => {
   });
 
   afterEach(() => {
+    flushLog();
     restore();
     jest.restoreAllMocks();
   });
+
+  /** Each entry written so far, by the console method that wrote it. */
+  const written = () => {
+    flushLog();
+    return out.flatMap(({ method, text }) =>
+      text.split(/\n(?=┌)/).map((block) => ({ method, text: block })),
+    );
+  };
 
   function callSite() {
     logg.t('📥 Received mbb cmd: x');
@@ -30,29 +47,171 @@ describe('the shared log on the console', () => {
     ['e', 'error'],
   ] as const)('level %s goes to console.%s as one framed block', (level, method) => {
     logg[level]('Error when connecting socket: 2/3 tries');
-    expect(out).toHaveLength(1);
-    expect(out[0].method).toBe(method);
-    expect(out[0].text).toContain('│ Error when connecting socket: 2/3 tries');
-    expect(out[0].text.startsWith('┌')).toBe(true);
-    expect(out[0].text.split('\n').pop()?.startsWith('└')).toBe(true);
+    expect(written()).toHaveLength(1);
+    expect(written()[0].method).toBe(method);
+    expect(written()[0].text).toContain('│ Error when connecting socket: 2/3 tries');
+    expect(written()[0].text.startsWith('┌')).toBe(true);
+    expect(written()[0].text.split('\n').pop()?.startsWith('└')).toBe(true);
   });
 
   test("carries the caller's stack, not the logger's own frames", () => {
     callSite();
-    const stackLines = out[0].text.split('\n').filter((l) => l.startsWith('│ at '));
+    const stackLines = written()[0]
+      .text.split('\n')
+      .filter((l) => l.startsWith('│ at '));
     expect(stackLines[0]).toContain('logger.test');
     expect(stackLines).toHaveLength(4);
-    expect(out[0].text).not.toMatch(/logger\.ts/);
-    expect(out[0].text).not.toMatch(/consoleSink|callerStack|at write /);
+    expect(written()[0].text).not.toMatch(/logger\.ts/);
+    expect(written()[0].text).not.toMatch(/consoleSink|callerStack|at write /);
   });
 
   test('an error entry carries the failure and its stack trace', () => {
     const failure = new Error('socket refused');
     logg.e('PlatformError while connecting to socket', failure);
-    expect(out[0].text).toContain('PlatformError while connecting to socket');
-    expect(out[0].text).toContain('Error: socket refused');
-    expect(out[0].text).toContain('logger.test');
-    expect(out[0].text.split('Error: socket refused')).toHaveLength(2);
+    expect(written()[0].text).toContain('PlatformError while connecting to socket');
+    expect(written()[0].text).toContain('Error: socket refused');
+    expect(written()[0].text).toContain('logger.test');
+    expect(written()[0].text.split('Error: socket refused')).toHaveLength(2);
+  });
+
+  const topLine = (text: string) => text.split('\n').find((l) => l.startsWith('│ at ')) ?? '';
+
+  test('each call site prints its own place, also when sites are cached', () => {
+    callSite();
+    callSite();
+    logg.t('another place');
+    expect(topLine(written()[0].text)).toBe(topLine(written()[1].text));
+    expect(topLine(written()[2].text)).not.toBe(topLine(written()[0].text));
+    expect(topLine(written()[2].text)).toContain('logger.test');
+  });
+
+  describe('entries of one turn written together', () => {
+    test('they reach the console in one call when the turn ends, in order', async () => {
+      logg.t('first');
+      logg.t('second');
+      expect(out).toEqual([]);
+      // Another console method: what came before goes out first.
+      logg.d('a debug line');
+      expect(out.map((o) => o.method)).toEqual(['log']);
+      await Promise.resolve();
+      expect(out.map((o) => o.method)).toEqual(['log', 'info']);
+      expect(written().map((o) => o.text.split('\n')[7])).toEqual([
+        '│ first',
+        '│ second',
+        '│ a debug line',
+      ]);
+    });
+
+    test.each(['w', 'e'] as const)(
+      'logg.%s is written at once, after the entries before it',
+      (level) => {
+        logg.t('before');
+        logg[level]('the failure');
+        expect(out.map((o) => o.text.includes('│ before'))).toEqual([true, false]);
+        expect(out[1].text).toContain('│ the failure');
+      },
+    );
+
+    test('an uncaught error writes what waits before the runtime may end', () => {
+      const seen: string[] = [];
+      let handler: (error: unknown, isFatal?: boolean) => void = (error, isFatal) => {
+        seen.push(`${String(error)} fatal=${isFatal} after ${out.length} writes`);
+      };
+      flushLogOnUncaughtErrors({
+        getGlobalHandler: () => handler,
+        setGlobalHandler: (next) => {
+          handler = next;
+        },
+      });
+      logg.t('the last trace line');
+      handler('Error: boom', true);
+      expect(seen).toEqual(['Error: boom fatal=true after 1 writes']);
+      expect(out[0].text).toContain('│ the last trace line');
+    });
+
+    test('a batch stays within what Android keeps of one log message', () => {
+      for (let i = 0; i < 40; i++) logg.t(`📥 Received mbb cmd: ${i} ${'ж'.repeat(i * 5)}`);
+      const entries = written();
+      expect(entries.map((e) => e.text.match(/│ 📥 Received mbb cmd: (\d+)/)?.[1])).toEqual(
+        Array.from({ length: 40 }, (_, i) => String(i)),
+      );
+      expect(out.length).toBeGreaterThan(1);
+      for (const { text } of out) expect(new TextEncoder().encode(text).length).toBeLessThan(4000);
+    });
+  });
+
+  describe('on engines without structured call sites', () => {
+    const capture = Error.captureStackTrace;
+    afterEach(() => {
+      Error.captureStackTrace = capture;
+    });
+
+    test.each([
+      [
+        'captureStackTrace printing the stack itself',
+        () => {
+          Error.captureStackTrace = (target: object, from?: () => void) => {
+            const E = Error as { prepareStackTrace?: unknown };
+            const prepare = E.prepareStackTrace;
+            E.prepareStackTrace = undefined;
+            capture(target, from);
+            const text = (target as { stack: string }).stack;
+            E.prepareStackTrace = prepare;
+            Object.defineProperty(target, 'stack', { value: text });
+          };
+        },
+      ],
+      [
+        'no captureStackTrace',
+        () => {
+          (Error as { captureStackTrace?: unknown }).captureStackTrace = undefined;
+        },
+      ],
+    ])("with %s the lines are still the caller's", (_, degrade) => {
+      degrade();
+      callSite();
+      const lines = written()[0]
+        .text.split('\n')
+        .filter((l) => l.startsWith('│ at '));
+      expect(lines).toHaveLength(4);
+      expect(lines[0]).toContain('logger.test');
+      expect(written()[0].text).not.toMatch(/logger\.ts/);
+      expect(written()[0].text).not.toMatch(/consoleSink|callerLines|at write /);
+    });
+  });
+});
+
+describe('messages made only when read', () => {
+  const format = jest.fn((bytes: Uint8Array, start: number, end: number) =>
+    Array.from(bytes.subarray(start, end)).join(' '),
+  );
+  beforeEach(() => format.mockClear());
+
+  test('a sink that reads the message gets it made once; one that does not costs nothing', () => {
+    const seen: string[] = [];
+    const restore = setLogSinks([(e) => seen.push(e.message, e.message), () => {}]);
+    logg.tWith(format, Uint8Array.of(9, 1, 2, 3), 1, 3);
+    restore();
+    expect(seen).toEqual(['1 2', '1 2']);
+    expect(format).toHaveBeenCalledTimes(1);
+
+    const silent = setLogSinks([() => {}]);
+    logg.tWith(format, Uint8Array.of(1), 0, 1);
+    silent();
+    expect(format).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sink that keeps entries copies the message; a late read fails loudly', () => {
+    const log = recordLog();
+    logg.tWith(format, Uint8Array.of(4, 5), 0, 2);
+    log.restore();
+    expect(log.messages()).toEqual(['4 5']);
+
+    const late: LogEntry[] = [];
+    const restore = setLogSinks([(e) => late.push(e)]);
+    logg.tWith(format, Uint8Array.of(6), 0, 1);
+    restore();
+    expect(() => late[0].message).toThrow('read after its sinks returned');
   });
 });
 

@@ -3,14 +3,51 @@
 export type LogLevel = 'trace' | 'debug' | 'warning' | 'error';
 
 export interface LogEntry {
-  level: LogLevel;
-  message: string;
-  error?: unknown;
+  readonly level: LogLevel;
+  /**
+   * Made on first read. Read it while the sink runs: a message made from the caller's bytes
+   * (see `logg.tWith`) cannot be made afterwards; a sink that keeps entries copies it.
+   */
+  readonly message: string;
+  readonly error?: unknown;
 }
 
 export type LogSink = (entry: LogEntry) => void;
 
+/** Makes a message from up to three values of the caller's, only when a sink reads it. */
+export type LogText<A, B, C> = (a: A, b: B, c: C) => string;
+
 const STACK_LINES = 4;
+
+type Caller = (...args: never[]) => void;
+
+class Entry<A = unknown, B = unknown, C = unknown> implements LogEntry {
+  private _text: string | undefined;
+  /** False once the sinks have returned: the values behind a lazy message may be gone. */
+  _live = true;
+
+  constructor(
+    readonly level: LogLevel,
+    text: string | undefined,
+    readonly error: unknown,
+    /** The logg method the caller called: its frame and those above it are ours. */
+    readonly from: Caller,
+    private readonly _format?: LogText<A, B, C>,
+    private readonly _a?: A,
+    private readonly _b?: B,
+    private readonly _c?: C,
+  ) {
+    this._text = text;
+  }
+
+  get message(): string {
+    if (this._text === undefined) {
+      if (!this._live) throw new Error("A log entry's message was read after its sinks returned");
+      this._text = (this._format as LogText<A, B, C>)(this._a as A, this._b as B, this._c as C);
+    }
+    return this._text;
+  }
+}
 
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -20,67 +57,265 @@ function errorText(error: unknown): string {
   return stack.startsWith(head) ? stack : `${head}\n${stack}`;
 }
 
-/** Frames between the capture and the caller: callerStack, consoleSink, write, logg's method. */
-const OWN_FRAMES = 4;
-
-function callerStack(): string {
-  // A shallow capture keeps a trace line per received frame affordable.
-  const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = OWN_FRAMES + STACK_LINES;
-  const stack = new Error().stack ?? '';
-  Error.stackTraceLimit = limit;
-  // Frames are counted rather than matched by name, which a minified build mangles.
-  const frames = stack.split('\n').filter((line) => /^\s*at /.test(line));
-  return frames
-    .slice(OWN_FRAMES, OWN_FRAMES + STACK_LINES)
-    .map((l) => l.trim())
-    .join('\n│ ');
+interface CallSite {
+  getFileName(): string | null | undefined;
+  getLineNumber(): number | null;
+  getColumnNumber(): number | null;
+  getPosition?(): number;
+  toString(): string;
 }
 
-const TAG: Record<LogLevel, string> = {
-  trace: 'TRACE',
-  debug: 'DEBUG',
-  warning: 'WARNING',
-  error: 'ERROR',
+const LINE = '\n│ ';
+
+/** Bytes of a text in UTF-8, as the console's far end counts them. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Surrogate pairs: 2 units, 4 bytes.
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c < 0xe000) ? 1 : 2;
+  }
+  return bytes;
+}
+
+const LINE_BYTES = utf8Length(LINE);
+
+/** One printed line of an entry's caller, with its size. */
+interface Printed {
+  readonly text: string;
+  readonly bytes: number;
+}
+
+function printed(text: string): Printed {
+  return { text, bytes: utf8Length(text) };
+}
+
+/** Printed call sites by file, then by position: a site is formatted once. */
+const SITE_TEXT = new Map<string, Map<number, Printed>>();
+const SITE_TEXT_LIMIT = 4096;
+let siteTexts = 0;
+
+function siteText(site: CallSite): Printed {
+  const file = site.getFileName() ?? '';
+  // Minified bundles put everything on one line: columns run into the millions.
+  const position =
+    site.getPosition !== undefined
+      ? site.getPosition()
+      : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
+  let byPosition = SITE_TEXT.get(file);
+  if (byPosition === undefined) {
+    byPosition = new Map();
+    SITE_TEXT.set(file, byPosition);
+  }
+  let line = byPosition.get(position);
+  if (line === undefined) {
+    if (++siteTexts > SITE_TEXT_LIMIT) {
+      SITE_TEXT.clear();
+      siteTexts = 1;
+      SITE_TEXT.set(file, byPosition);
+    }
+    line = printed(LINE + 'at ' + String(site));
+    byPosition.set(position, line);
+  }
+  return line;
+}
+
+const keepSites = (_: unknown, sites: unknown) => sites;
+/** Takes every capture in turn: a fresh object per entry costs a few hundred bytes more. */
+const holder: { stack?: unknown } = {};
+
+/** Frames between a plain capture and the caller: callerLines, consoleSink, write, logg's method. */
+const OWN_FRAMES = 4;
+
+function stackLines(stack: string, skip: number): Printed {
+  // Frames are counted rather than matched by name, which a minified build mangles.
+  const lines = stack
+    .split('\n')
+    .filter((line) => /^\s*at /.test(line))
+    .slice(skip, skip + STACK_LINES);
+  return printed(lines.map((l) => LINE + l.trim()).join(''));
+}
+
+const NO_LINES: Printed = { text: '', bytes: 0 };
+
+/** The caller's first stack lines, below `from`, each on a line of the block. */
+function callerLines(from: Caller): Printed {
+  const capture = (Error as { captureStackTrace?: (o: object, f?: Caller) => void })
+    .captureStackTrace;
+  const limit = Error.stackTraceLimit;
+  if (capture === undefined) {
+    Error.stackTraceLimit = OWN_FRAMES + STACK_LINES;
+    const stack = new Error().stack ?? '';
+    Error.stackTraceLimit = limit;
+    return stackLines(stack, OWN_FRAMES);
+  }
+  // Structured call sites: nothing is printed for a site already seen.
+  const E = Error as { prepareStackTrace?: unknown };
+  const prepare = E.prepareStackTrace;
+  E.prepareStackTrace = keepSites;
+  Error.stackTraceLimit = STACK_LINES;
+  try {
+    capture(holder, from);
+    const sites = holder.stack;
+    holder.stack = undefined;
+    if (typeof sites === 'string') return stackLines(sites, 0);
+    if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
+    const first = siteText(sites[0] as CallSite);
+    let text = first.text;
+    let bytes = first.bytes;
+    for (let i = 1; i < sites.length; i++) {
+      const line = siteText(sites[i] as CallSite);
+      text += line.text;
+      bytes += line.bytes;
+    }
+    return { text, bytes };
+  } finally {
+    E.prepareStackTrace = prepare;
+    Error.stackTraceLimit = limit;
+  }
+}
+
+const HEAD: Record<LogLevel, string> = {
+  trace: '┌───────────────────────────────────────────────\n│ TRACE ',
+  debug: '┌───────────────────────────────────────────────\n│ DEBUG ',
+  warning: '┌───────────────────────────────────────────────\n│ WARNING ',
+  error: '┌───────────────────────────────────────────────\n│ ERROR ',
+};
+const RULE = '\n├┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄';
+const FOOT = '\n└───────────────────────────────────────────────';
+/** What every entry of a level prints besides its stamp, caller and message. */
+const FIXED_BYTES: Record<LogLevel, number> = {
+  trace: utf8Length(HEAD.trace + RULE + FOOT),
+  debug: utf8Length(HEAD.debug + RULE + FOOT),
+  warning: utf8Length(HEAD.warning + RULE + FOOT),
+  error: utf8Length(HEAD.error + RULE + FOOT),
 };
 
-export const consoleSink: LogSink = ({ level, message, error }) => {
-  const parts = [
-    '┌───────────────────────────────────────────────',
-    `│ ${TAG[level]} ${new Date().toISOString()}`,
-    `│ ${callerStack()}`,
-    '├┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄',
-    ...message.split('\n').map((l) => `│ ${l}`),
-  ];
-  if (error !== undefined) {
-    parts.push('├┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄┄');
-    parts.push(
-      ...errorText(error)
-        .split('\n')
-        .map((l) => `│ ${l}`),
-    );
+let stampMs = NaN;
+let stampText = '';
+
+/** The time of an entry; many entries share a millisecond. */
+function stamp(): string {
+  const now = Date.now();
+  if (now !== stampMs) {
+    stampMs = now;
+    stampText = new Date(now).toISOString();
   }
-  parts.push('└───────────────────────────────────────────────');
-  const text = parts.join('\n');
+  return stampText;
+}
+
+function framed(lines: string): string {
+  return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
+}
+
+/** UTF-8 bytes of framed(lines), counted on the flat text rather than on the joined one. */
+function framedBytes(lines: string): number {
+  let bytes = utf8Length(lines) + LINE_BYTES;
+  for (let at = lines.indexOf('\n'); at >= 0; at = lines.indexOf('\n', at + 1)) {
+    bytes += LINE_BYTES - 1;
+  }
+  return bytes;
+}
+
+function print(level: LogLevel, text: string): void {
   if (level === 'error') console.error(text);
   else if (level === 'warning') console.warn(text);
   else if (level === 'debug') console.info(text);
   else console.log(text);
+}
+
+/**
+ * Trace and debug entries of one turn of the event loop go to the console together: one call
+ * costs far more than the text. A batch stays under what Android's log keeps of one message
+ * (about 4 KB); it ends with the turn, before a warning or an error (those are written at once:
+ * a failure may be the last thing this runtime does) and on `flushLog()`.
+ */
+const BATCH_BYTES = 3500;
+let batch = '';
+let batchBytes = 0;
+let batchLevel: LogLevel = 'trace';
+let flushQueued = false;
+const settled = Promise.resolve();
+
+/** Writes the entries still waiting for the end of the turn. */
+export function flushLog(): void {
+  flushQueued = false;
+  if (batch === '') return;
+  const text = batch;
+  batch = '';
+  batchBytes = 0;
+  print(batchLevel, text);
+}
+
+/** React Native's global handler of uncaught errors. */
+export interface GlobalErrorHandlers {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** A fatal error may end the runtime before the turn does: what waits is written first. */
+export function flushLogOnUncaughtErrors(handlers: GlobalErrorHandlers | undefined): void {
+  if (handlers === undefined) return;
+  const previous = handlers.getGlobalHandler();
+  handlers.setGlobalHandler((error, isFatal) => {
+    flushLog();
+    previous(error, isFatal);
+  });
+}
+
+flushLogOnUncaughtErrors((globalThis as { ErrorUtils?: GlobalErrorHandlers }).ErrorUtils);
+
+export const consoleSink: LogSink = (entry) => {
+  const { level, error } = entry;
+  const caller = callerLines(entry instanceof Entry ? entry.from : consoleSink);
+  const message = entry.message;
+  const time = stamp();
+  let text = HEAD[level] + time + caller.text + RULE + framed(message);
+  if (error !== undefined) text += RULE + framed(errorText(error));
+  text += FOOT;
+  if (level === 'error' || level === 'warning') {
+    flushLog();
+    print(level, text);
+    return;
+  }
+  // Counted from the parts: counting the whole text would flatten it once more.
+  const bytes = FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message);
+  if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
+  batch = batch === '' ? text : batch + '\n' + text;
+  batchBytes += bytes + 1;
+  batchLevel = level;
+  if (!flushQueued) {
+    flushQueued = true;
+    void settled.then(flushLog);
+  }
 };
 
 let sinks: LogSink[] = [consoleSink];
 
-function write(level: LogLevel, message: string, error?: unknown): void {
-  const entry: LogEntry = error === undefined ? { level, message } : { level, message, error };
-  for (const sink of sinks) sink(entry);
+function write<A, B, C>(entry: Entry<A, B, C>): void {
+  const current = sinks;
+  for (let i = 0; i < current.length; i++) current[i](entry);
+  entry._live = false;
 }
 
-export const logg = {
-  t: (message: string): void => write('trace', message),
-  d: (message: string): void => write('debug', message),
-  w: (message: string, error?: unknown): void => write('warning', message, error),
-  e: (message: string, error?: unknown): void => write('error', message, error),
-};
+// Each method hands itself over: the console sink cuts the stack above the caller there.
+function t(message: string): void {
+  write(new Entry('trace', message, undefined, t));
+}
+function tWith<A, B, C>(format: LogText<A, B, C>, a: A, b: B, c: C): void {
+  write(new Entry('trace', undefined, undefined, tWith, format, a, b, c));
+}
+function d(message: string): void {
+  write(new Entry('debug', message, undefined, d));
+}
+function w(message: string, error?: unknown): void {
+  write(new Entry('warning', message, error, w));
+}
+function e(message: string, error?: unknown): void {
+  write(new Entry('error', message, error, e));
+}
+
+export const logg = { t, tWith, d, w, e };
 
 /**
  * Replaces where entries go (tests record them, the benchmark drops them); returns a function
@@ -101,6 +336,9 @@ export function recordLog(): {
   restore: () => void;
 } {
   const entries: LogEntry[] = [];
-  const restore = setLogSinks([(e) => entries.push(e)]);
+  const restore = setLogSinks([
+    ({ level, message, error }) =>
+      entries.push(error === undefined ? { level, message } : { level, message, error }),
+  ]);
   return { entries, messages: () => entries.map((e) => e.message), restore };
 }

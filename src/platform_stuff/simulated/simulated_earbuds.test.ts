@@ -10,6 +10,7 @@ import {
   HeadphonesGestureSettings,
   HeadphonesGestureTripleTap,
 } from '../../headphones/headphones_data_objects';
+import { MBB_QUIET_MS } from '../../headphones/huawei/mbb_frame_reader';
 import { HeadphonesImplOtter } from '../../headphones/huawei/otter/headphones_impl_otter';
 import { recordLog } from '../../logger';
 import { SimulatedEarbuds, seededRandom, type SimulatedEarbudsOptions } from './simulated_earbuds';
@@ -199,6 +200,11 @@ describe('the driver against the simulated earbuds', () => {
       const checkpoints: string[] = [];
       const checkpoint = async () => {
         await settle();
+        // A stray false start holds the frames behind it until the link is quiet.
+        if (options.strayByteChance) {
+          await new Promise((resolve) => setTimeout(resolve, 3 * MBB_QUIET_MS));
+          await settle();
+        }
         checkpoints.push(JSON.stringify(Array.from(published)));
       };
       await checkpoint();

@@ -77,6 +77,8 @@ beforeAll(async () => {
 
 type Damage =
   | { kind: 'intact' }
+  /** Whole, inside the arguments of a 10/13 report that arrives whole. */
+  | { kind: 'carried' }
   | { kind: 'change'; at: number; delta: number }
   | { kind: 'truncate'; keep: number }
   | { kind: 'dropByte'; at: number };
@@ -89,6 +91,7 @@ const stray = fc.array(
 
 const damage: fc.Arbitrary<Damage> = fc.oneof(
   { weight: 6, arbitrary: fc.constant<Damage>({ kind: 'intact' }) },
+  { weight: 2, arbitrary: fc.constant<Damage>({ kind: 'carried' }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -117,6 +120,10 @@ function build(pieces: [number[], number, Damage][], trailing: number[]): Sessio
     if (d.kind === 'intact') {
       intact.push({ start: bytes.length, frame });
       bytes.push(...f);
+    } else if (d.kind === 'carried') {
+      const carrier = new MbbCommand(10, 13, new Map([[1, frame]])).toPayload();
+      intact.push({ start: bytes.length, frame: carrier });
+      bytes.push(...carrier);
     } else if (d.kind === 'change') {
       f[d.at % f.length] = (f[d.at % f.length] + d.delta) & 0xff;
       bytes.push(...f);
@@ -131,11 +138,16 @@ function build(pieces: [number[], number, Damage][], trailing: number[]): Sessio
   return { stream: Uint8Array.from(bytes), intact };
 }
 
-/** Whether damaged bytes happen to form a sound frame somewhere an untouched frame does not start. */
+/**
+ * Whether damaged bytes happen to form a sound frame somewhere an untouched frame does not start.
+ * Frames inside an untouched frame do not count: the one that carries them starts earlier.
+ */
 function hasChanceFrame({ stream, intact }: Session): boolean {
   const starts = new Set(intact.map((i) => i.start));
+  const inside = new Uint8Array(stream.length);
+  for (const { start, frame } of intact) inside.fill(1, start + 1, start + frame.length);
   for (let p = 0; p + 8 <= stream.length; p++) {
-    if (stream[p] !== 0x5a || starts.has(p)) continue;
+    if (stream[p] !== 0x5a || starts.has(p) || inside[p]) continue;
     const end = p + stream[p + 2] + 5;
     if (end <= stream.length && MbbUtils.verifyIntegrity(stream.subarray(p, end)) === undefined) {
       return true;
@@ -179,7 +191,7 @@ describe('the inbound path under damaged, re-chunked recordings', () => {
     config.onUnhandledError = restoreConfig;
   });
 
-  test('every untouched frame is evaluated once, in order; damage costs only its bytes', async () => {
+  test('every untouched frame is evaluated once, in order, and never one it carries; damage costs only its bytes', async () => {
     expect(recording.length).toBeGreaterThan(20);
     for (const frame of recording) expect(MbbUtils.verifyIntegrity(frame)).toBeUndefined();
 

@@ -359,6 +359,21 @@ describe('chunks as the link delivers them', () => {
     expect(t.errors()).toEqual([]);
   });
 
+  const carrier = frameOf([10, 13, { 1: Array.from(frameOf([43, 17, { 1: [1] }])) }]);
+  test.each(Array.from({ length: carrier.length - 1 }, (_, i) => i + 1))(
+    'a report carried inside another frame is not evaluated, split after byte %i',
+    async (cut) => {
+      const t = setup();
+      t.reset();
+      t.input.next(carrier.slice(0, cut));
+      await flush();
+      t.input.next(carrier.slice(cut));
+      await flush();
+      expect(t.published).toEqual([]);
+      expect(t.errors()).toEqual([]);
+    },
+  );
+
   test('a frame with a sound checksum but a broken argument record is a parsing error', async () => {
     const t = setup();
     t.reset();

@@ -16,6 +16,7 @@ import {
   gestureHoldFromMbbValue,
 } from '../../headphones_data_objects';
 import { MbbCommand, bytesToString } from '../mbb';
+import { MbbFrameArgs } from '../mbb_frame_args';
 import { MbbFrameReader } from '../mbb_frame_reader';
 import { OtterAncModeByte, OtterCommands as C, type MbbIds } from './otter_constants';
 
@@ -27,7 +28,7 @@ const DAMAGE_SHOWN_BYTES = 64;
 // through CommonJS getters (tsx, which runs the benchmark), each read of an imported binding
 // is a call. decodeFrame is static and does not use `this`.
 const decodeFrame = MbbCommand.decodeFrame;
-const trace = logg.t;
+const traceWith = logg.tWith;
 const BatteryData = HeadphonesBatteryData;
 const { noiseCancel, awareness } = HeadphonesAncMode;
 
@@ -39,12 +40,30 @@ export class MbbFramingError extends Error {
   }
 }
 
-/** Byte `index` of an argument value; a value too short for it is a range error. */
-function byteAt(value: Uint8Array, index: number): number {
-  if (index >= value.length) {
-    throw new RangeError(`Argument ${bytesToString(value)} has no byte at ${index}`);
-  }
-  return value[index];
+/**
+ * Trace lines of recently received frames, by a hash of the frame: the earbuds repeat the same
+ * few reports, and a line made once is a line that costs nothing the next time.
+ */
+const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
+const RECEIVED_TEXT_LIMIT = 64;
+
+/** The trace line of a received frame, made only when a log sink reads it. */
+function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
+  const end = start + bytes[start + 2] + 5;
+  let hash = 0;
+  for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]) | 0;
+  const known = RECEIVED_TEXT.get(hash);
+  if (known !== undefined && sameBytes(known.frame, bytes, start, end)) return known.text;
+  const text = '📥 Received mbb cmd: ' + args.toString();
+  if (RECEIVED_TEXT.size >= RECEIVED_TEXT_LIMIT) RECEIVED_TEXT.clear();
+  RECEIVED_TEXT.set(hash, { frame: bytes.slice(start, end), text });
+  return text;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
+  if (a.length !== end - start) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[start + i]) return false;
+  return true;
 }
 
 const key = (serviceId: number, commandId: number) => (serviceId << 8) | commandId;
@@ -102,11 +121,13 @@ export class HeadphonesImplOtter implements HeadphonesBase {
 
   private readonly _connection: ByteChannel;
   private readonly _frames: MbbFrameReader;
+  /** The frame being evaluated. */
+  private readonly _args = new MbbFrameArgs();
   private readonly _watchdogStreamSub: Subscription;
   private _ended = false;
 
   /** Reports by (service, command), in the order of the earbuds' protocol table. */
-  private readonly _reports = new Map<number, (cmd: MbbCommand) => void>(
+  private readonly _reports = new Map<number, (args: MbbFrameArgs) => void>(
     (
       [
         [C.anc, this._evalAnc],
@@ -146,18 +167,25 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   // ---- Inbound ----
 
   private _onFrame(bytes: Uint8Array, start: number, length: number): void {
-    let cmd: MbbCommand;
-    try {
-      cmd = decodeFrame(bytes, start, length);
-    } catch (error) {
-      logg.e('mbb parsing error', error);
+    const args = this._args;
+    if (!args.read(bytes, start, length)) {
+      // The decoder tells what is broken.
+      try {
+        decodeFrame(bytes, start, length);
+      } catch (error) {
+        logg.e('mbb parsing error', error);
+      }
       return;
     }
-    if (key(cmd.serviceId, cmd.commandId) !== IGNORED_KEY) {
-      trace('📥 Received mbb cmd: ' + cmd.toString());
+    if (key(args.serviceId, args.commandId) !== IGNORED_KEY) {
+      traceWith(receivedText, args, bytes, start);
     }
+    this._evaluate(args);
+  }
+
+  private _evaluate(args: MbbFrameArgs): void {
     try {
-      this._evalMbbCommand(cmd);
+      this._evalMbbCommand(args);
     } catch (error) {
       if (error instanceof RangeError) {
         logg.e('Error while parsing mbb cmd - (probably missing bytes)', error);
@@ -177,18 +205,28 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     );
   }
 
-  /** Evaluates one received report; commands that are no report of ours are ignored. */
-  _evalMbbCommand(cmd: MbbCommand): void {
-    this._reports.get(key(cmd.serviceId, cmd.commandId))?.(cmd);
+  /**
+   * Evaluates one received report, as a command or read in place from its frame; commands
+   * that are no report of ours are ignored.
+   */
+  _evalMbbCommand(cmd: MbbCommand | MbbFrameArgs): void {
+    let args: MbbFrameArgs;
+    if (cmd instanceof MbbFrameArgs) {
+      args = cmd;
+    } else {
+      const frame = cmd.toPayload();
+      args = new MbbFrameArgs();
+      args.read(frame, 0, frame.length);
+    }
+    this._reports.get(key(args.serviceId, args.commandId))?.(args);
   }
 
-  private _evalAnc(cmd: MbbCommand): void {
-    const t1 = cmd.dataArgs.get(1);
-    if (t1 === undefined) return;
-    const detail = byteAt(t1, 0);
-    const mode = ANC_MODE_BY_BYTE[byteAt(t1, 1)];
+  private _evalAnc(a: MbbFrameArgs): void {
+    if (!a.has(1)) return;
+    const detail = a.byte(1, 0);
+    const mode = ANC_MODE_BY_BYTE[a.byte(1, 1)];
     if (mode === undefined) {
-      logg.e('Unknown ANC mode: ' + bytesToString(t1));
+      logg.e('Unknown ANC mode: ' + a.text(1));
       return;
     }
     // Awareness carries the voice mode in its detail byte, noise cancelling its type.
@@ -198,119 +236,99 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     if (type !== undefined) this.ancType.publish(type);
   }
 
-  private _evalEq(cmd: MbbCommand): void {
-    const t2 = cmd.dataArgs.get(2);
-    if (t2 === undefined) return;
-    const byte = byteAt(t2, 0);
-    const mode = EQ_BY_BYTE[byte];
+  private _evalEq(a: MbbFrameArgs): void {
+    if (!a.has(2)) return;
+    const mode = EQ_BY_BYTE[a.byte(2, 0)];
     if (mode === undefined) {
-      logg.e('Unknown EQ mode: ' + bytesToString(t2));
+      logg.e('Unknown EQ mode: ' + a.text(2));
       return;
     }
     this.eqMode.publish(mode);
   }
 
-  private _evalBattery(cmd: MbbCommand): void {
-    if (cmd.dataArgs.size < 3) return;
-    const t2 = cmd.dataArgs.get(2);
-    const t3 = cmd.dataArgs.get(3);
-    if (t2 === undefined || t3 === undefined) {
+  private _evalBattery(a: MbbFrameArgs): void {
+    if (a.size < 3) return;
+    if (!a.has(2) || !a.has(3)) {
       logg.e('Battery data is missing level or status');
       return;
     }
     this.batteryData.publish(
       new BatteryData({
-        levelLeft: levelOf(byteAt(t2, 0), 'left'),
-        levelRight: levelOf(byteAt(t2, 1), 'right'),
-        levelCase: levelOf(byteAt(t2, 2), 'case'),
-        chargingLeft: byteAt(t3, 0) === 1,
-        chargingRight: byteAt(t3, 1) === 1,
-        chargingCase: byteAt(t3, 2) === 1,
+        levelLeft: levelOf(a.byte(2, 0), 'left'),
+        levelRight: levelOf(a.byte(2, 1), 'right'),
+        levelCase: levelOf(a.byte(2, 2), 'case'),
+        chargingLeft: a.byte(3, 0) === 1,
+        chargingRight: a.byte(3, 1) === 1,
+        chargingCase: a.byte(3, 2) === 1,
       }),
     );
   }
 
-  private _evalAutoPause(cmd: MbbCommand): void {
-    const t1 = cmd.dataArgs.get(1);
-    if (t1 !== undefined) this.autoPause.publish(byteAt(t1, 0) === 1);
+  private _evalAutoPause(a: MbbFrameArgs): void {
+    if (a.has(1)) this.autoPause.publish(a.byte(1, 0) === 1);
   }
 
-  private _evalSlide(cmd: MbbCommand): void {
-    const t1 = cmd.dataArgs.get(1);
-    if (t1 !== undefined) this.slide.publish(byteAt(t1, 0) === 0);
+  private _evalSlide(a: MbbFrameArgs): void {
+    if (a.has(1)) this.slide.publish(a.byte(1, 0) === 0);
   }
 
-  private _evalDualConnect(cmd: MbbCommand): void {
-    const t1 = cmd.dataArgs.get(1);
-    if (t1 !== undefined) this.dualConnect.publish(byteAt(t1, 0) === 1);
+  private _evalDualConnect(a: MbbFrameArgs): void {
+    if (a.has(1)) this.dualConnect.publish(a.byte(1, 0) === 1);
   }
 
   /** The earbuds mark the report with tag 1 and carry the state in tag 2. */
-  private _evalLdac(cmd: MbbCommand): void {
-    const t2 = cmd.dataArgs.get(2);
-    if (cmd.dataArgs.has(1) && t2 !== undefined) this.ldacState.publish(byteAt(t2, 0) === 1);
+  private _evalLdac(a: MbbFrameArgs): void {
+    if (a.has(1) && a.has(2)) this.ldacState.publish(a.byte(2, 0) === 1);
   }
 
   private _currentGestures(): HeadphonesGestureSettings {
     return this.gestureSettings.value ?? NO_GESTURES;
   }
 
-  private _evalDoubleTap(cmd: MbbCommand): void {
+  private _evalDoubleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    const t1 = cmd.dataArgs.get(1);
-    const t2 = cmd.dataArgs.get(2);
     this.gestureSettings.publish(
       current.copyWith({
-        doubleTapLeft:
-          t1 === undefined
-            ? current.doubleTapLeft
-            : HeadphonesGestureDoubleTap.fromMbbValue(byteAt(t1, 0)),
-        doubleTapRight:
-          t2 === undefined
-            ? current.doubleTapRight
-            : HeadphonesGestureDoubleTap.fromMbbValue(byteAt(t2, 0)),
+        doubleTapLeft: a.has(1)
+          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(1, 0))
+          : current.doubleTapLeft,
+        doubleTapRight: a.has(2)
+          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(2, 0))
+          : current.doubleTapRight,
       }),
     );
   }
 
-  private _evalTripleTap(cmd: MbbCommand): void {
+  private _evalTripleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    const t1 = cmd.dataArgs.get(1);
-    const t2 = cmd.dataArgs.get(2);
     this.gestureSettings.publish(
       current.copyWith({
-        tripleTapLeft:
-          t1 === undefined
-            ? current.tripleTapLeft
-            : HeadphonesGestureTripleTap.fromMbbValue(byteAt(t1, 0)),
-        tripleTapRight:
-          t2 === undefined
-            ? current.tripleTapRight
-            : HeadphonesGestureTripleTap.fromMbbValue(byteAt(t2, 0)),
+        tripleTapLeft: a.has(1)
+          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(1, 0))
+          : current.tripleTapLeft,
+        tripleTapRight: a.has(2)
+          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(2, 0))
+          : current.tripleTapRight,
       }),
     );
   }
 
-  private _evalHold(cmd: MbbCommand): void {
+  private _evalHold(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    const t1 = cmd.dataArgs.get(1);
     this.gestureSettings.publish(
       current.copyWith({
-        holdBoth:
-          t1 === undefined ? current.holdBoth : HeadphonesGestureHold.fromMbbValue(byteAt(t1, 0)),
+        holdBoth: a.has(1) ? HeadphonesGestureHold.fromMbbValue(a.byte(1, 0)) : current.holdBoth,
       }),
     );
   }
 
-  private _evalHoldModes(cmd: MbbCommand): void {
+  private _evalHoldModes(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    const t1 = cmd.dataArgs.get(1);
     this.gestureSettings.publish(
       current.copyWith({
-        holdBothToggledAncModes:
-          t1 === undefined
-            ? current.holdBothToggledAncModes
-            : gestureHoldFromMbbValue(byteAt(t1, 0)),
+        holdBothToggledAncModes: a.has(1)
+          ? gestureHoldFromMbbValue(a.byte(1, 0))
+          : current.holdBothToggledAncModes,
       }),
     );
   }
