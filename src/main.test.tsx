@@ -50,8 +50,10 @@ function world({
   if (paired) phone.pair({ name: BUDS, connected: true, peer: new SimulatedEarbuds() });
   const permissions = new PermissionFake(permission, answer);
   const cubits: HeadphonesConnectionCubit[] = [];
+  // One bridge for every manager, as in the app: a second one would hear the first's sockets.
+  const bluetooth = new KestrelBluetooth(phone);
   const makeCubit = () => {
-    const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+    const cubit = new HeadphonesConnectionCubit(bluetooth, {
       permissions,
       ports: createMessagePorts(),
     });
