@@ -10,7 +10,7 @@ import { Button, Switch, Text, useTheme } from 'react-native-paper';
 import { useValueStream } from '../../ui/common/use_value_stream';
 import type { SystemSettingsPage } from '../links/web_settings_handler';
 import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
-import { simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
+import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
 /** The panel's sections that stand in for the phone's settings pages. */
@@ -172,15 +172,8 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
     if (on && device) phone.setConnected(earbudsAddress, true);
   };
   const setPaired = (paired: boolean) => {
-    if (!paired) phone.unpair(earbudsAddress);
-    else {
-      phone.pair({
-        name: simulatedEarbudsName,
-        address: earbudsAddress,
-        connected: btOn,
-        peer: earbuds,
-      });
-    }
+    if (paired) pairSimulatedEarbuds(world);
+    else phone.unpair(earbudsAddress);
   };
   const setHeld = (hold: boolean) => {
     if (!hold) {

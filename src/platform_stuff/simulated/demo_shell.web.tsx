@@ -2,9 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { setWebDemoHandler } from '../links/web_demo_handler';
 import { setWebSettingsHandler } from '../links/web_settings_handler';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
+import { pairSimulatedEarbuds } from './simulated_world';
 
 const PANEL_WIDTH = 360;
 /**
@@ -33,6 +35,8 @@ export function DemoShell({ children }: { children: ReactNode }) {
       ),
     [],
   );
+  // "Try without earbuds": this is the demo, so its earbuds come out of the case.
+  useEffect(() => setWebDemoHandler(() => pairSimulatedEarbuds(demo.world)), [demo]);
   const { width, height } = useWindowDimensions();
   const scheme = useColorScheme();
   const beside = width >= BESIDE_MIN_WIDTH;

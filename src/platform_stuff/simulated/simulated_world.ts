@@ -27,6 +27,23 @@ export function createSimulatedWorld(): SimulatedWorld {
   return { phone, earbuds, earbudsAddress };
 }
 
+/**
+ * The earbuds paired to the phone and, with Bluetooth on, connected: what the user gets who
+ * takes them out of their case next to the phone.
+ */
+export function pairSimulatedEarbuds({ phone, earbuds, earbudsAddress }: SimulatedWorld): void {
+  if (phone.state.value!.devices.some((d) => d.address === earbudsAddress)) {
+    phone.setConnected(earbudsAddress, true);
+    return;
+  }
+  phone.pair({
+    name: simulatedEarbudsName,
+    address: earbudsAddress,
+    connected: phone.bluetoothEnabled,
+    peer: earbuds,
+  });
+}
+
 let world: SimulatedWorld | undefined;
 
 /** The one world of the web build, made on first use. */

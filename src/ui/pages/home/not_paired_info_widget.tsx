@@ -16,7 +16,7 @@ export function NotPairedInfoWidget() {
         <Button mode="contained" onPress={() => links.openBluetoothSettings()}>
           {texts.pageHomeNotPairedOpenSettings}
         </Button>
-        <Button mode="text" onPress={() => links.openUrl(tryWithoutEarbudsUrl)}>
+        <Button mode="text" onPress={() => links.openDemo(tryWithoutEarbudsUrl)}>
           {texts.pageHomeNotPairedTryDemo}
         </Button>
       </Card.Content>
