@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
@@ -161,6 +161,15 @@ describe('root', () => {
     expect(w.cubits).toHaveLength(2);
     expect(String(w.cubits[1].state)).toBe('HeadphonesConnectedOpen');
     expect(w.phone.openSocketCount).toBe(1);
+  });
+
+  test('a page other than home is loaded when it is opened', async () => {
+    const w = world();
+    render(<MyAppWrapper {...w.services} />);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    fireEvent.press(await screen.findByText('Settings'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(await screen.findByText('Auto ear detection')).toBeTruthy();
   });
 
   test('pages get the root manager and show the home controls', async () => {
