@@ -8,9 +8,15 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.VIREO_WEB_DIST || 'dist');
 const indexHtml = path.join(distDir, 'index.html');
-const sources = ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'metro.config.js'].map(
-  (p) => path.join(root, p),
-);
+const sources = [
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+].map((p) => path.join(root, p));
 const lockPath = `${distDir}.build-lock`;
 // Metro's tree shaking leaves out of the first page what no page imports, such as most of
 // RxJS, Paper and the colour utilities; it only works on the graph optimisation.
