@@ -7,8 +7,14 @@ import { gzipSync } from 'node:zlib';
 
 import { firstStartStorage } from '../e2e/app';
 import { launchBrowser, startWebServer } from '../e2e/harness';
+import { demoConnectDelayMs } from '../src/platform_stuff/simulated/demo_world';
+import { simulatedEarbudsLatencyMs } from '../src/platform_stuff/simulated/simulated_world';
 
 const LOADS = 7;
+/** The first page's JavaScript, gzipped. */
+const SIZE_GOAL_BYTES = 350 * 1024;
+/** Median of the cold loads to the live home screen with battery values. */
+const TIME_GOAL_MS = 400;
 
 declare global {
   interface Window {
@@ -71,13 +77,26 @@ export default async function webLoad(): Promise<void> {
       (sum, body) => sum + gzipSync(body, { level: 9 }).length,
       0,
     );
+    const m = median(times);
     console.log(
-      `navigation to live home with battery shown: median ${median(times).toFixed(0)} ms ` +
+      `navigation to live home with battery shown: median ${m.toFixed(0)} ms ` +
         `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ` +
         `${LOADS} cold loads, 400x800)`,
     );
     console.log(
-      `JavaScript loaded: ${scripts.size} file(s), ${kb(raw)} raw, ${kb(gzipped)} gzipped (-9)`,
+      `  goal median at most ${TIME_GOAL_MS} ms: ${m <= TIME_GOAL_MS ? 'met' : 'NOT met'} ` +
+        `(x${(m / TIME_GOAL_MS).toFixed(2)} of the goal; the demo's phone takes ` +
+        `${demoConnectDelayMs} ms to open the socket and its earbuds' answers take ` +
+        `${simulatedEarbudsLatencyMs} ms to arrive, both inside the figure)`,
+    );
+    console.log(
+      `JavaScript loaded by the first page: ${scripts.size} file(s), ${kb(raw)} raw, ` +
+        `${kb(gzipped)} gzipped (-9)`,
+    );
+    console.log(
+      `  goal at most ${kb(SIZE_GOAL_BYTES)} gzipped: ` +
+        `${gzipped <= SIZE_GOAL_BYTES ? 'met' : 'NOT met'} ` +
+        `(x${(gzipped / SIZE_GOAL_BYTES).toFixed(2)} of the goal)`,
     );
   } finally {
     await browser.close();

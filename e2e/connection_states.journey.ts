@@ -1,5 +1,15 @@
 // Every connection state shows its explanation, and its way out works.
-import { liveHome, panelOpened, see, setPanelSwitch, tap, text, app, panel } from './app';
+import {
+  liveHome,
+  panelOpened,
+  panelSwitch,
+  see,
+  setPanelSwitch,
+  tap,
+  text,
+  app,
+  panel,
+} from './app';
 import { journey } from './journey';
 
 journey('no permission, then granted from the app', {}, async (j) => {
@@ -56,6 +66,16 @@ journey('earbuds not paired, then paired', {}, async (j) => {
   await panelOpened(j, 'Bluetooth');
   await setPanelSwitch(j, 'Earbuds paired', true);
   await liveHome(j);
+});
+
+journey('earbuds not paired, then tried without earbuds', {}, async (j) => {
+  await j.goto('/?paired=0&drain=0');
+  await tap(j, 'Try without earbuds');
+  // This is the demo already: its earbuds pair and connect, and no other page opens.
+  await liveHome(j);
+  await panelSwitch(j, 'Earbuds paired', true).waitFor();
+  await panelSwitch(j, 'Earbuds connected', true).waitFor();
+  if (j.context.pages().length !== 1) throw new Error('"Try without earbuds" opened a page');
 });
 
 journey('earbuds paired but not connected, then connected', {}, async (j) => {

@@ -1,6 +1,6 @@
 // Runs the browser journeys against the served web build:
 //   npm run test:e2e               every journey
-//   npm run test:e2e -- noise      only journeys whose name contains "noise"
+//   npm run test:e2e -- noise      only journeys whose name or file name contains "noise"
 // E2E_WORKERS sets how many journeys run at once (default 4).
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -21,9 +21,15 @@ const JOURNEY_TIMEOUT_MS = 90_000;
 
 async function loadJourneys(filters: string[]): Promise<readonly Journey[]> {
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.journey.ts'));
-  for (const file of files.sort()) await import(path.join(__dirname, file));
+  const fileOf = new Map<Journey, string>();
+  for (const file of files.sort()) {
+    const before = declaredJourneys().length;
+    await import(path.join(__dirname, file));
+    for (const j of declaredJourneys().slice(before)) fileOf.set(j, file);
+  }
   const all = declaredJourneys();
-  return filters.length === 0 ? all : all.filter((j) => filters.some((f) => j.name.includes(f)));
+  if (filters.length === 0) return all;
+  return all.filter((j) => filters.some((f) => j.name.includes(f) || fileOf.get(j)?.includes(f)));
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

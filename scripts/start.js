@@ -18,8 +18,13 @@ const sources = [
   'app.json',
   'package.json',
   'index.ts',
+  'metro.config.js',
+  'babel.config.js',
 ].map((p) => path.join(root, p));
 const lockPath = `${distDir}.build-lock`;
+// Metro's tree shaking leaves out of the first page what no page imports, such as most of
+// RxJS, Paper and the colour utilities; it only works on the graph optimisation.
+const webBuildEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function newestMtime(p) {
   let stat;
@@ -114,7 +119,7 @@ async function buildIfNeeded() {
       [expoCli, 'export', '-p', 'web', '--output-dir', distDir],
       {
         cwd: root,
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+        env: { ...process.env, ...webBuildEnv, EXPO_NO_TELEMETRY: '1', CI: '1' },
       },
     );
     if (stopping) return;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
@@ -54,8 +54,10 @@ function world({
   if (paired) phone.pair({ name: BUDS, connected: true, peer: new SimulatedEarbuds() });
   const permissions = new PermissionFake(permission, answer);
   const cubits: HeadphonesConnectionCubit[] = [];
+  // One bridge for every manager, as in the app: a second one would hear the first's sockets.
+  const bluetooth = new KestrelBluetooth(phone);
   const makeCubit = () => {
-    const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+    const cubit = new HeadphonesConnectionCubit(bluetooth, {
       permissions,
       ports: createMessagePorts(),
     });
@@ -163,6 +165,15 @@ describe('root', () => {
     expect(w.cubits).toHaveLength(2);
     expect(String(w.cubits[1].state)).toBe('HeadphonesConnectedOpen');
     expect(w.phone.openSocketCount).toBe(1);
+  });
+
+  test('a page other than home is loaded when it is opened', async () => {
+    const w = world();
+    render(<MyAppWrapper {...w.services} />);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    fireEvent.press(await screen.findByText('Settings'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(await screen.findByText('Auto ear detection')).toBeTruthy();
   });
 
   test('pages get the root manager and show the home controls', async () => {

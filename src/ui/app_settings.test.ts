@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { firstValueFrom } from 'rxjs';
 
+import { recordLog } from '../logger';
 import { openPreferenceStore } from '../platform_stuff/preferences/preferences';
 import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
 import { SharedPreferencesAppSettings } from './app_settings';
@@ -42,18 +43,38 @@ describe('SharedPreferencesAppSettings', () => {
     subscription.unsubscribe();
   });
 
-  test('a failed write is reported as such', async () => {
-    const backend = new PreferenceBackendFake();
-    backend.failWrites = true;
-    await expect(settingsOver(backend).setSeenIntroduction(true)).resolves.toBe(false);
-    expect(backend.items.size).toBe(0);
-  });
+  describe('with failing storage', () => {
+    let log: ReturnType<typeof recordLog>;
+    beforeEach(() => {
+      log = recordLog();
+    });
+    afterEach(() => log.restore());
 
-  test('an unreadable store still answers with the default', async () => {
-    const backend = new PreferenceBackendFake();
-    backend.getAllKeys = () => Promise.reject(new Error('broken'));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await firstValueFrom(settingsOver(backend).seenIntroduction)).toBe(false);
+    test('a failed write is reported as such and logged as an error', async () => {
+      const backend = new PreferenceBackendFake();
+      backend.failWrites = true;
+      await expect(settingsOver(backend).setSeenIntroduction(true)).resolves.toBe(false);
+      expect(backend.items.size).toBe(0);
+      expect(log.entries).toEqual([
+        expect.objectContaining({
+          level: 'error',
+          message: 'Could not store preference seenIntroduction',
+          error: new Error('storage full'),
+        }),
+      ]);
+    });
+
+    test('an unreadable store still answers with the default and logs why', async () => {
+      const backend = new PreferenceBackendFake();
+      backend.getAllKeys = () => Promise.reject(new Error('broken'));
+      expect(await firstValueFrom(settingsOver(backend).seenIntroduction)).toBe(false);
+      expect(log.entries).toEqual([
+        expect.objectContaining({
+          level: 'error',
+          message: 'Could not read the stored preferences',
+          error: new Error('broken'),
+        }),
+      ]);
+    });
   });
 });

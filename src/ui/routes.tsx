@@ -3,18 +3,56 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { AboutPage } from './pages/about/about_page';
-import { LicensesPage } from './pages/about/licenses_page';
-import { AncSettingsPage } from './pages/headphones_settings/anc_settings_page';
-import { ConnectionSettingsPage } from './pages/headphones_settings/connection_settings_page';
-import { EqSettingsPage } from './pages/headphones_settings/eq_settings_page';
-import { GesturesSettingsPage } from './pages/headphones_settings/gestures_settings_page';
-import { HeadphonesSettingsPage } from './pages/headphones_settings/headphones_settings_page';
 import { HomePage } from './pages/home/home_page';
-import { SonaroIntroduction } from './pages/introduction/introduction';
-import { SettingsPage } from './pages/settings/settings_page';
+
+/**
+ * A page whose code is loaded when it is first opened, so the web build's first page carries
+ * the home screen only.
+ */
+function loadedWhenOpened(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function PageWhenLoaded() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+const HeadphonesSettingsPage = loadedWhenOpened(() =>
+  import('./pages/headphones_settings/headphones_settings_page').then(
+    (m) => m.HeadphonesSettingsPage,
+  ),
+);
+const GesturesSettingsPage = loadedWhenOpened(() =>
+  import('./pages/headphones_settings/gestures_settings_page').then((m) => m.GesturesSettingsPage),
+);
+const ConnectionSettingsPage = loadedWhenOpened(() =>
+  import('./pages/headphones_settings/connection_settings_page').then(
+    (m) => m.ConnectionSettingsPage,
+  ),
+);
+const AncSettingsPage = loadedWhenOpened(() =>
+  import('./pages/headphones_settings/anc_settings_page').then((m) => m.AncSettingsPage),
+);
+const EqSettingsPage = loadedWhenOpened(() =>
+  import('./pages/headphones_settings/eq_settings_page').then((m) => m.EqSettingsPage),
+);
+const SonaroIntroduction = loadedWhenOpened(() =>
+  import('./pages/introduction/introduction').then((m) => m.SonaroIntroduction),
+);
+const SettingsPage = loadedWhenOpened(() =>
+  import('./pages/settings/settings_page').then((m) => m.SettingsPage),
+);
+const AboutPage = loadedWhenOpened(() =>
+  import('./pages/about/about_page').then((m) => m.AboutPage),
+);
+const LicensesPage = loadedWhenOpened(() =>
+  import('./pages/about/licenses_page').then((m) => m.LicensesPage),
+);
 
 /** Every route's name is its path; none takes parameters. */
 export type RootStackParamList = {

@@ -12,6 +12,11 @@ export interface LinkOpener {
   openBluetoothSettings(): void;
   /** This app's page in the system settings, where its permissions are granted. */
   openAppSettings(): void;
+  /**
+   * The demo, where the app can be tried without earbuds, at this web address. The web demo is
+   * that place already, so there the demo connects its simulated earbuds instead.
+   */
+  openDemo(url: string): void;
 }
 
 export const LinkOpenerContext = createContext<LinkOpener>(platformLinkOpener);

@@ -1,7 +1,10 @@
 import type { LinkOpener } from './link_opener';
 
 export type LinkOpenerCall =
-  { kind: 'url'; url: string } | { kind: 'bluetoothSettings' } | { kind: 'appSettings' };
+  | { kind: 'url'; url: string }
+  | { kind: 'bluetoothSettings' }
+  | { kind: 'appSettings' }
+  | { kind: 'demo'; url: string };
 
 /** A link opener for tests: opens nothing and records what it was asked to open. */
 export class LinkOpenerFake implements LinkOpener {
@@ -15,5 +18,8 @@ export class LinkOpenerFake implements LinkOpener {
   }
   openAppSettings(): void {
     this.calls.push({ kind: 'appSettings' });
+  }
+  openDemo(url: string): void {
+    this.calls.push({ kind: 'demo', url });
   }
 }

@@ -11,6 +11,9 @@ export const platformLinkOpener: LinkOpener = {
   openUrl(url) {
     ignoreOutcome(url, Linking.openURL(url));
   },
+  openDemo(url) {
+    ignoreOutcome(url, Linking.openURL(url));
+  },
   openBluetoothSettings() {
     ignoreOutcome('Bluetooth settings', startActivityAsync(ActivityAction.BLUETOOTH_SETTINGS));
   },

@@ -1,7 +1,12 @@
 import { Linking } from 'react-native';
 import { logg } from '../../logger';
 import type { LinkOpener } from './link_opener';
+import { webDemoHandler } from './web_demo_handler';
 import { type SystemSettingsPage, webSettingsHandler } from './web_settings_handler';
+
+function openUrl(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => logg.w(`Could not open ${url}`, error));
+}
 
 function openSettings(page: SystemSettingsPage): void {
   const handler = webSettingsHandler();
@@ -13,8 +18,11 @@ function openSettings(page: SystemSettingsPage): void {
 }
 
 export const platformLinkOpener: LinkOpener = {
-  openUrl(url) {
-    Linking.openURL(url).catch((error: unknown) => logg.w(`Could not open ${url}`, error));
+  openUrl,
+  openDemo(url) {
+    const handler = webDemoHandler();
+    if (handler === undefined) openUrl(url);
+    else handler();
   },
   openBluetoothSettings() {
     openSettings('bluetooth');

@@ -12,7 +12,7 @@ import type { SystemSettingsPage } from '../links/web_settings_handler';
 import { UseMyEarbudsSection } from '../web_serial/use_my_earbuds_section';
 import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
-import { simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
+import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
 /** The panel's sections that stand in for the phone's settings pages. */
@@ -174,15 +174,8 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
     if (on && device) phone.setConnected(earbudsAddress, true);
   };
   const setPaired = (paired: boolean) => {
-    if (!paired) phone.unpair(earbudsAddress);
-    else {
-      phone.pair({
-        name: simulatedEarbudsName,
-        address: earbudsAddress,
-        connected: btOn,
-        peer: earbuds,
-      });
-    }
+    if (paired) pairSimulatedEarbuds(world);
+    else phone.unpair(earbudsAddress);
   };
   const setHeld = (hold: boolean) => {
     if (!hold) {

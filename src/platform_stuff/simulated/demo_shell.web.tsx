@@ -2,11 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { setWebDemoHandler } from '../links/web_demo_handler';
 import { setWebSettingsHandler } from '../links/web_settings_handler';
 import { webSerialPhone } from '../web_serial/earbuds_choice';
 import { RealEarbudsPanel } from '../web_serial/real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
+import { pairSimulatedEarbuds } from './simulated_world';
 
 const PANEL_WIDTH = 360;
 /**
@@ -35,6 +37,8 @@ export function DemoShell({ children }: { children: ReactNode }) {
       ),
     [],
   );
+  // "Try without earbuds": this is the demo, so its earbuds come out of the case.
+  useEffect(() => setWebDemoHandler(() => pairSimulatedEarbuds(demo.world)), [demo]);
   const { width, height } = useWindowDimensions();
   const scheme = useColorScheme();
   const beside = width >= BESIDE_MIN_WIDTH;

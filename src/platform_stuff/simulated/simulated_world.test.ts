@@ -3,7 +3,7 @@ import type { HeadphonesConnectedOpen } from '../../headphones/cubit/headphones_
 import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../logger';
 import { createMessagePorts } from '../ports/runtime_ports';
-import { createSimulatedWorld } from './simulated_world';
+import { createSimulatedWorld, pairSimulatedEarbuds } from './simulated_world';
 
 let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
@@ -32,4 +32,22 @@ test('the default world connects the earbuds and shows their battery', async () 
   const open = cubit.state as HeadphonesConnectedOpen;
   expect(open.headphones.batteryData.value?.levelCase).toBe(earbuds.snapshot.levelCase);
   await cubit.close();
+});
+
+describe('pairSimulatedEarbuds', () => {
+  test.each([
+    ['not paired', true, { unpair: true, bluetooth: true }],
+    ['paired, not connected', true, { unpair: false, bluetooth: true }],
+    ['not paired, Bluetooth off', false, { unpair: true, bluetooth: false }],
+  ])('%s: paired once, connected %p', (_name, connected, before) => {
+    const world = createSimulatedWorld();
+    const { phone, earbudsAddress } = world;
+    if (before.unpair) phone.unpair(earbudsAddress);
+    else phone.setConnected(earbudsAddress, false);
+    phone.setBluetoothEnabled(before.bluetooth);
+    pairSimulatedEarbuds(world);
+    expect(phone.state.value!.devices).toEqual([
+      expect.objectContaining({ address: earbudsAddress, connected, hasPeer: true }),
+    ]);
+  });
 });

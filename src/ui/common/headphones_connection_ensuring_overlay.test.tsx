@@ -189,7 +189,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
       'not paired, demo',
       { paired: false },
       'Try without earbuds',
-      [{ kind: 'url', url: tryWithoutEarbudsUrl }],
+      [{ kind: 'demo', url: tryWithoutEarbudsUrl }],
     ],
     [
       'disconnected',

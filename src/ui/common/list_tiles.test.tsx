@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Switch as NativeSwitch, StyleSheet } from 'react-native';
@@ -10,6 +11,10 @@ import { ListTileRadio } from './list_tile_radio';
 import { ListTileSwitch } from './list_tile_switch';
 
 const theme = lightTheme();
+
+// Paper draws the checkbox and radio marks with this font. Loaded before the first render, the
+// icon starts drawn instead of re-rendering after the test, outside act(...).
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function show(element: ReactElement) {
   return render(<PaperProvider theme={theme}>{element}</PaperProvider>);

@@ -24,7 +24,7 @@ export function NotPairedInfoWidget() {
         <Button
           hitSlop={buttonHitSlop}
           mode="text"
-          onPress={() => links.openUrl(tryWithoutEarbudsUrl)}
+          onPress={() => links.openDemo(tryWithoutEarbudsUrl)}
         >
           {texts.pageHomeNotPairedTryDemo}
         </Button>
