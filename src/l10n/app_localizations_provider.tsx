@@ -1,4 +1,3 @@
-import { useLocales, type Locale } from 'expo-localization';
 import { useMemo, type ReactNode } from 'react';
 
 import {
@@ -7,9 +6,11 @@ import {
   type AppLocale,
   type AppLocalizations as AppLocalizationsTexts,
 } from './app_localizations';
+import type { DeviceLocale } from './device_locale';
+import { useDeviceLocales } from './device_locales';
 import { AppLocalizationsContext } from './use_app_localizations';
 
-export function toAppLocale(locale: Locale): AppLocale {
+export function toAppLocale(locale: DeviceLocale): AppLocale {
   return {
     languageCode: locale.languageCode ?? locale.languageTag.split('-')[0],
     scriptCode: locale.languageScriptCode,
@@ -18,7 +19,7 @@ export function toAppLocale(locale: Locale): AppLocale {
 }
 
 /** Picks the texts from the device's preferred languages and reloads when they change. */
-export function loadAppLocalizations(preferred: readonly Locale[]): AppLocalizationsTexts {
+export function loadAppLocalizations(preferred: readonly DeviceLocale[]): AppLocalizationsTexts {
   const locale = resolveAppLocale(preferred.map(toAppLocale));
   const delegate = AppLocalizations.delegate;
   // The resolved locale is always supported; the check keeps the loader's contract explicit.
@@ -35,7 +36,7 @@ export function AppLocalizationsProvider({
   /** Fixed texts, for tests and previews; otherwise the device's languages decide. */
   texts?: AppLocalizationsTexts;
 }) {
-  const locales = useLocales();
+  const locales = useDeviceLocales();
   const languageCodes = locales.map((l) => l.languageCode ?? l.languageTag).join(',');
   // Re-resolve only when the list of languages actually changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps

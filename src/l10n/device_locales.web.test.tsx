@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useDeviceLocales } from './device_locales.web';
+
+describe("the browser's preferred languages", () => {
+  let languages: readonly string[];
+  let listeners: (() => void)[];
+
+  beforeEach(() => {
+    listeners = [];
+    // The test runner has no browser: a navigator of our own that reads the current list.
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        get languages() {
+          return languages;
+        },
+      },
+    });
+    (window as { addEventListener?: unknown }).addEventListener = (
+      type: string,
+      listener: () => void,
+    ) => {
+      if (type === 'languagechange') listeners.push(listener);
+    };
+    (window as { removeEventListener?: unknown }).removeEventListener = (
+      _type: string,
+      listener: () => void,
+    ) => {
+      listeners = listeners.filter((l) => l !== listener);
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test('come in the browser order with language, script and region', () => {
+    languages = ['pl-PL', 'zh-Hant-TW', 'en'];
+    const { result } = renderHook(() => useDeviceLocales());
+    expect(result.current).toEqual([
+      { languageTag: 'pl-PL', languageCode: 'pl', languageScriptCode: null, regionCode: 'PL' },
+      {
+        languageTag: 'zh-Hant-TW',
+        languageCode: 'zh',
+        languageScriptCode: 'Hant',
+        regionCode: 'TW',
+      },
+      { languageTag: 'en', languageCode: 'en', languageScriptCode: null, regionCode: null },
+    ]);
+  });
+
+  test('follow a change of the languages, and stop listening when gone', () => {
+    languages = ['en-GB'];
+    const { result, unmount } = renderHook(() => useDeviceLocales());
+    languages = ['ru-RU'];
+    act(() => listeners.forEach((l) => l()));
+    expect(result.current.map((l) => l.languageCode)).toEqual(['ru']);
+    unmount();
+    expect(listeners).toHaveLength(0);
+  });
+
+  test('a tag the browser cannot read still gives its language', () => {
+    languages = ['xx-@@'];
+    const { result } = renderHook(() => useDeviceLocales());
+    expect(result.current[0]).toMatchObject({ languageTag: 'xx-@@', languageCode: 'xx' });
+  });
+});
