@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -29,6 +29,10 @@ export function DemoShell({ children }: { children: ReactNode }) {
   // Before the app's first look at the simulated phone, which happens in its first render.
   const [demo] = useState(() => startDemoWorld(window.location.search));
   const [opened, setOpened] = useState<{ section: DemoSection; serial: number }>();
+  // The panel can wait: drawn in slices, it leaves room for the app's first talk with the
+  // simulated phone, which the connection waits on.
+  const [panelShown, setPanelShown] = useState(false);
+  useEffect(() => startTransition(() => setPanelShown(true)), []);
   useEffect(
     // The app's buttons for the system settings open the panel's matching section.
     () =>
@@ -74,7 +78,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
             contentContainerStyle={styles.grow}
             scrollEnabled={beside}
           >
-            {webSerialPhone() ? (
+            {!panelShown ? null : webSerialPhone() ? (
               <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
             ) : (
               <DemoPanel
