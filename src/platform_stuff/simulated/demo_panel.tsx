@@ -3,7 +3,7 @@
  * the home-screen widget as the app last drew it. It belongs to the demo, not to the app, so its
  * texts are the demo's own and in English only.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import type { SystemSettingsPage } from '../links/web_settings_handler';
 import { UseMyEarbudsSection } from '../web_serial/use_my_earbuds_section';
 import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
+import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
@@ -28,83 +29,6 @@ export interface DemoPanelProps {
   openedSerial?: number;
   /** Asks the page to reload with this address query, as the phone restarts an app. */
   reload: (query: URLSearchParams) => void;
-}
-
-function Row({
-  label,
-  detail,
-  value,
-  onChange,
-  disabled,
-}: {
-  label: string;
-  detail?: string;
-  value: boolean;
-  onChange: (next: boolean) => void;
-  disabled?: boolean;
-}) {
-  const theme = useTheme();
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text variant="bodyLarge" style={disabled ? { color: theme.colors.outline } : undefined}>
-          {label}
-        </Text>
-        {detail ? (
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-      />
-    </View>
-  );
-}
-
-function Section({
-  title,
-  marked,
-  serial,
-  children,
-}: {
-  title: string;
-  marked?: boolean;
-  serial?: number;
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    // On the web a view is its DOM element; bring the section the app asked for into sight.
-    const element = ref.current as unknown as { scrollIntoView?: (o: object) => void } | null;
-    if (marked) element?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
-  }, [marked, serial]);
-  return (
-    <View
-      ref={ref}
-      testID={`demoSection-${title}`}
-      style={[
-        styles.section,
-        {
-          borderColor: marked ? theme.colors.primary : theme.colors.outlineVariant,
-          borderWidth: marked ? 2 : 1,
-        },
-      ]}
-    >
-      <Text variant="titleMedium">{title}</Text>
-      {marked ? (
-        <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
-          Opened by the app
-        </Text>
-      ) : null}
-      {children}
-    </View>
-  );
 }
 
 function LevelInput({
@@ -196,33 +120,33 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
 
       <UseMyEarbudsSection reload={reload} />
 
-      <Section title="Permission" marked={opened === 'app'} serial={openedSerial}>
-        <Row
+      <PanelSection title="Permission" marked={opened === 'app'} serial={openedSerial}>
+        <PanelSwitchRow
           label="Bluetooth permission granted"
           detail="Taking it away restarts the app, as on a phone"
           value={phoneState.permissionGranted}
           onChange={setPermission}
         />
-      </Section>
+      </PanelSection>
 
-      <Section title="Bluetooth" marked={opened === 'bluetooth'} serial={openedSerial}>
-        <Row label="Bluetooth on" value={btOn} onChange={setBluetooth} />
-        <Row
+      <PanelSection title="Bluetooth" marked={opened === 'bluetooth'} serial={openedSerial}>
+        <PanelSwitchRow label="Bluetooth on" value={btOn} onChange={setBluetooth} />
+        <PanelSwitchRow
           label="Earbuds paired"
           detail={simulatedEarbudsName}
           value={device !== undefined}
           onChange={setPaired}
         />
-        <Row
+        <PanelSwitchRow
           label="Earbuds connected"
           value={device?.connected ?? false}
           onChange={(on) => phone.setConnected(earbudsAddress, on)}
           disabled={!device || !btOn}
         />
-      </Section>
+      </PanelSection>
 
-      <Section title="Serial channel">
-        <Row
+      <PanelSection title="Serial channel">
+        <PanelSwitchRow
           label="Another app holds the channel"
           detail="As when the maker's app runs alongside"
           value={held}
@@ -236,9 +160,9 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         >
           Earbuds close the channel
         </Button>
-      </Section>
+      </PanelSection>
 
-      <Section title="Battery">
+      <PanelSection title="Battery">
         {BUDS.map((bud) => (
           <View key={bud.name} style={styles.budRow}>
             <Text variant="bodyLarge" style={styles.budName}>
@@ -263,33 +187,30 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           A level of 0 means the earbuds report no reading.
         </Text>
-      </Section>
+      </PanelSection>
 
-      <Section title="Home-screen widget">
+      <PanelSection title="Home-screen widget">
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           As the app last drew it
         </Text>
         <View style={styles.widget}>
           <BatteryWidgetPreview />
         </View>
-      </Section>
+      </PanelSection>
 
-      <Section title="Background run">
+      <PanelSection title="Background run">
         <DemoBackgroundRun />
-      </Section>
+      </PanelSection>
 
-      <Section title="Notifications">
+      <PanelSection title="Notifications">
         <DemoNotices />
-      </Section>
+      </PanelSection>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { padding: 16, gap: 12 },
-  section: { borderRadius: 12, padding: 12, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
-  rowText: { flex: 1 },
   button: { alignSelf: 'flex-start', marginTop: 4 },
   budRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   budName: { width: 80 },

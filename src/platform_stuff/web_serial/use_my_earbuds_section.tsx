@@ -2,10 +2,9 @@
  * The demo panel's way to real earbuds: where the browser has Web Serial, a switch that reloads
  * the app on them and back; elsewhere a note naming the browsers that have it.
  */
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Switch, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { PanelSection, PanelSwitchRow } from '../simulated/demo_panel_parts';
 import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';
@@ -26,12 +25,6 @@ export interface UseMyEarbudsSectionProps {
 
 export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSectionProps) {
   const theme = useTheme();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    // On the web a view is its DOM element; below the app it may be out of sight.
-    const element = ref.current as unknown as { scrollIntoView?: (o: object) => void } | null;
-    if (marked) element?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
-  }, [marked, serial]);
   const hasSerial = browserSerial() !== undefined;
   const real = hasSerial && earbudsChoiceFromQuery(pageQuery()) === 'real';
   const muted = { color: theme.colors.onSurfaceVariant };
@@ -39,36 +32,19 @@ export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSect
     reload(new URLSearchParams(useReal ? { earbuds: 'real' } : {}));
 
   return (
-    <View
-      ref={ref}
-      testID="demoSection-Real earbuds"
-      style={[
-        styles.section,
-        {
-          borderColor: marked ? theme.colors.primary : theme.colors.outlineVariant,
-          borderWidth: marked ? 2 : 1,
-        },
-      ]}
-    >
-      <Text variant="titleMedium">Real earbuds</Text>
-      {marked ? (
-        <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
-          Opened by the app
-        </Text>
-      ) : null}
+    <PanelSection title="Real earbuds" marked={marked} serial={serial}>
       {hasSerial ? (
         <>
-          <View style={styles.row}>
-            <View style={styles.rowText}>
-              <Text variant="bodyLarge">{useMyEarbudsLabel}</Text>
-              <Text variant="bodySmall" style={muted}>
-                {real
-                  ? 'The app talks to your earbuds over Web Serial. Switch off to go back to the simulated ones.'
-                  : 'Pair the earbuds with this device in its Bluetooth settings first. The app then asks for their serial port.'}
-              </Text>
-            </View>
-            <Switch accessibilityLabel={useMyEarbudsLabel} value={real} onValueChange={choose} />
-          </View>
+          <PanelSwitchRow
+            label={useMyEarbudsLabel}
+            detail={
+              real
+                ? 'The app talks to your earbuds over Web Serial. Switch off to go back to the simulated ones.'
+                : 'Pair the earbuds with this device in its Bluetooth settings first. The app then asks for their serial port.'
+            }
+            value={real}
+            onChange={choose}
+          />
           {real ? (
             <Text variant="bodySmall" style={muted}>
               &quot;Grant permission&quot; opens the browser&apos;s list of serial ports: pick your
@@ -89,12 +65,6 @@ export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSect
           on Android (version 138 or later).
         </Text>
       )}
-    </View>
+    </PanelSection>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { borderRadius: 12, padding: 12, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
-  rowText: { flex: 1 },
-});
