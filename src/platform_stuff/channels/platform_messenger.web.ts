@@ -1,4 +1,4 @@
-import { simulatedWorld } from '../simulated/simulated_world';
+import { simulatedWorld } from '../../demo/simulated_world';
 import { webSerialPhone } from '../web_serial/earbuds_choice';
 import type { PlatformMessenger } from './messenger';
 

@@ -7,8 +7,8 @@ import { setWebSettingsHandler } from '../links/web_settings_handler';
 import { webSerialPhone } from '../web_serial/earbuds_choice';
 import { RealEarbudsPanel } from '../web_serial/real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
-import { startDemoWorld } from './demo_world';
-import { pairSimulatedEarbuds } from './simulated_world';
+import { startDemoWorld } from '../../demo/demo_world';
+import { pairSimulatedEarbuds } from '../../demo/simulated_world';
 
 const PANEL_WIDTH = 360;
 /**

@@ -12,7 +12,7 @@ import { recordLog } from '../../logger';
 import type { ChannelValue, EventSink } from '../channels/messenger';
 import { PlatformError } from '../channels/platform_error';
 import { createMessagePorts } from '../ports/runtime_ports';
-import { SimulatedEarbuds } from '../simulated/simulated_earbuds';
+import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
 import { FakeBluetoothAvailability, FakeSerial, type FakeSerialPortOptions } from './fake_serial';
 import { sppPortRequest, sppServiceClassId, WebSerialPhone } from './web_serial_phone';
 
