@@ -1,4 +1,4 @@
-import { showDemoNotice } from '../simulated/demo_notices';
+import { showDemoNotice } from '../../demo/demo_notices';
 import type { Notifier } from './notifier';
 
 /*

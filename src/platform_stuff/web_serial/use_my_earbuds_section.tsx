@@ -4,7 +4,7 @@
  */
 import { Text, useTheme } from 'react-native-paper';
 
-import { PanelSection, PanelSwitchRow } from '../simulated/demo_panel_parts';
+import { PanelSection, PanelSwitchRow } from '../../demo/demo_panel_parts';
 import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DemoPanel, type DemoPanelProps } from './demo_panel';
-import { createSimulatedWorld, type SimulatedWorld } from '../../demo/simulated_world';
-import { applyWorldChoice, worldChoiceFromQuery } from '../../demo/world_from_query';
+import { createSimulatedWorld, type SimulatedWorld } from './simulated_world';
+import { applyWorldChoice, worldChoiceFromQuery } from './world_from_query';
 
 function showPanel(search = '', props: Partial<DemoPanelProps> = {}) {
   const world: SimulatedWorld = createSimulatedWorld();

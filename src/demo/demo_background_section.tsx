@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useValueStream } from '../../ui/common/use_value_stream';
-import { runWebBackgroundJob } from '../scheduler/scheduler_platform.web';
+import { useValueStream } from '../ui/common/use_value_stream';
+import { runWebBackgroundJob } from '../platform_stuff/scheduler/scheduler_platform.web';
 import { demoNotices } from './demo_notices';
 
 /** Starts the periodic job by hand, as the phone's scheduler would, and tells how it ended. */
