@@ -1,5 +1,5 @@
 import { simulatedWorld } from '../../demo/simulated_world';
-import { webSerialPhone } from '../web_serial/earbuds_choice';
+import { webSerialPhone } from '../../bluetooth/web_serial/earbuds_choice';
 import type { PlatformMessenger } from './messenger';
 
 /** On the web the channels end at the simulated phone, or at real earbuds over Web Serial. */

@@ -1,5 +1,5 @@
 import { simulatedWorld } from '../../demo/simulated_world';
-import { webSerialPhone } from '../web_serial/earbuds_choice';
+import { webSerialPhone } from '../../bluetooth/web_serial/earbuds_choice';
 import type { PermissionService } from './permission';
 
 /** On the web the simulated phone holds the permission, or Web Serial's granted ports do. */

@@ -20,7 +20,7 @@ import type {
   SerialPort,
   SerialPortInfo,
   SerialPortRequestOptions,
-} from './web_serial_types';
+} from '../../bluetooth/web_serial/web_serial_types';
 
 /** What a port reaches when it opens. */
 export interface FakeSerialPeer {

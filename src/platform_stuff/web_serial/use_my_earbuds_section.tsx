@@ -5,7 +5,11 @@
 import { Text, useTheme } from 'react-native-paper';
 
 import { PanelSection, PanelSwitchRow } from '../../demo/demo_panel_parts';
-import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choice';
+import {
+  browserSerial,
+  earbudsChoiceFromQuery,
+  pageQuery,
+} from '../../bluetooth/web_serial/earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';
 
