@@ -6,7 +6,7 @@ import {
   FakeBluetoothAvailability,
   FakeSerial,
   type FakeSerialPort,
-} from '../src/platform_stuff/web_serial/fake_serial';
+} from '../src/bluetooth/web_serial/web_serial_fake';
 
 export interface FakeSerialWorld {
   serial: FakeSerial;

@@ -17,7 +17,7 @@ import {
   FakeBluetoothAvailability,
   FakeSerial,
   type FakeSerialPortOptions,
-} from '../../platform_stuff/web_serial/fake_serial';
+} from './web_serial_fake';
 import { sppPortRequest, sppServiceClassId, WebSerialPhone } from './web_serial_phone';
 
 let log: ReturnType<typeof recordLog>;

@@ -12,7 +12,7 @@
  */
 import type { Subscription } from 'rxjs';
 
-import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
+import type { ByteChannel } from '../bluetooth_connection';
 import type {
   BluetoothAvailability,
   Serial,
@@ -20,7 +20,7 @@ import type {
   SerialPort,
   SerialPortInfo,
   SerialPortRequestOptions,
-} from '../../bluetooth/web_serial/web_serial_types';
+} from './web_serial_types';
 
 /** What a port reaches when it opens. */
 export interface FakeSerialPeer {
