@@ -5,7 +5,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
 import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
-import { RealEarbudsPanel } from '../platform_stuff/web_serial/real_earbuds_panel';
+import { RealEarbudsPanel } from './real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
 import { pairSimulatedEarbuds } from './simulated_world';

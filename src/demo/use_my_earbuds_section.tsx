@@ -4,12 +4,12 @@
  */
 import { Text, useTheme } from 'react-native-paper';
 
-import { PanelSection, PanelSwitchRow } from '../../demo/demo_panel_parts';
+import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import {
   browserSerial,
   earbudsChoiceFromQuery,
   pageQuery,
-} from '../../bluetooth/web_serial/earbuds_choice';
+} from '../bluetooth/web_serial/earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';
 
