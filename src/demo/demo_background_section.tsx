@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useValueStream } from '../ui/common/use_value_stream';
 import { runWebBackgroundJob } from '../platform_stuff/scheduler/scheduler_platform.web';
-import { demoNotices } from './demo_notices';
+import { demoNotices } from '../platform_stuff/notifications/web_notices';
 
 /** Starts the periodic job by hand, as the phone's scheduler would, and tells how it ended. */
 export function DemoBackgroundRun() {

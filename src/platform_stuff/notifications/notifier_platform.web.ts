@@ -1,4 +1,4 @@
-import { showDemoNotice } from '../../demo/demo_notices';
+import { showDemoNotice } from './web_notices';
 import type { Notifier } from './notifier';
 
 /*

@@ -1,5 +1,5 @@
-import { ValueStream } from '../value_stream';
-import type { Notice } from '../platform_stuff/notifications/notifier';
+import { ValueStream } from '../../value_stream';
+import type { Notice } from './notifier';
 
 /** Notices the browser would not show, newest last; the demo panel lists them. */
 export const demoNotices = new ValueStream<readonly Notice[]>({ value: [] });
