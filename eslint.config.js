@@ -3,10 +3,47 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_world.tsx'];
+
+/** Forbids relative imports that climb into one of these top folders of `src/`. */
+function into(folders, message) {
+  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
+}
+
+const aboveServices = into(
+  ['ui', 'headphones', 'bluetooth'],
+  'The platform services depend on nothing above them; let the caller hand in what they need.',
+);
+const demo = into(
+  ['demo'],
+  'The demo stays apart from the app; it puts what it offers in place in the platform services.',
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    // The Android widget, job and notice sit here by the project's layout and use the app.
+    files: ['src/platform_stuff/**'],
+    ignores: ['src/platform_stuff/android/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [aboveServices] }],
+    },
+  },
+  {
+    // Tests may drive the simulated world; the services themselves never reach the demo.
+    files: ['src/platform_stuff/**'],
+    ignores: ['src/platform_stuff/android/**', ...tests],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [aboveServices, demo] }],
+    },
+  },
+  {
+    files: ['src/ui/**', 'src/headphones/**', 'src/bluetooth/**', 'src/l10n/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [demo] }] },
   },
 ]);

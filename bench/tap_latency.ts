@@ -18,8 +18,8 @@ import {
   NativeMessenger,
   type KestrelBluetoothNativeModule,
 } from '../src/platform_stuff/channels/native_messenger';
-import { SimulatedEarbuds } from '../src/platform_stuff/simulated/simulated_earbuds';
-import { SimulatedPhone } from '../src/platform_stuff/simulated/simulated_phone';
+import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
+import { SimulatedPhone } from '../src/demo/simulated_phone';
 
 const TAPS = 3000;
 const GOAL_MS = 1;

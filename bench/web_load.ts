@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { firstStartStorage } from '../e2e/app';
 import { launchBrowser, startWebServer } from '../e2e/harness';
-import { demoConnectDelayMs } from '../src/platform_stuff/simulated/demo_world';
-import { simulatedEarbudsLatencyMs } from '../src/platform_stuff/simulated/simulated_world';
+import { demoConnectDelayMs } from '../src/demo/demo_world';
+import { simulatedEarbudsLatencyMs } from '../src/demo/simulated_world';
 
 const LOADS = 7;
 /** The first page's JavaScript, gzipped. */

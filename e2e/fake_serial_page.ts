@@ -1,12 +1,12 @@
 // Bundled into an init script: the page gets a fake `navigator.serial` with one Bluetooth serial
 // port of a paired pair of simulated earbuds, and a `navigator.bluetooth` with the adapter on.
 // The journey drives them through `window.vireoFakeSerial`.
-import { SimulatedEarbuds } from '../src/platform_stuff/simulated/simulated_earbuds';
+import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
 import {
   FakeBluetoothAvailability,
   FakeSerial,
   type FakeSerialPort,
-} from '../src/platform_stuff/web_serial/fake_serial';
+} from '../src/bluetooth/web_serial/web_serial_fake';
 
 export interface FakeSerialWorld {
   serial: FakeSerial;

@@ -1,7 +1,7 @@
 /*
  * Node knows no platform file suffixes. Imported first by the soak and the benchmarks, this makes
- * a module that exists only as `x.native.ts` and `x.web.ts` resolve to the web one, which ends at
- * the simulated world, as the web build does.
+ * a module that exists only as `x.native.ts` and `x.web.ts` resolve to the web one, as the web
+ * build does.
  */
 import Module from 'node:module';
 

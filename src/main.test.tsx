@@ -12,8 +12,8 @@ import { SystemPaletteFake } from './platform_stuff/palette/system_palette_fake'
 import type { PermissionStatus } from './platform_stuff/permission/permission';
 import { PermissionFake } from './platform_stuff/permission/permission_fake';
 import { createMessagePorts } from './platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from './platform_stuff/simulated/simulated_earbuds';
-import { SimulatedPhone } from './platform_stuff/simulated/simulated_phone';
+import { SimulatedEarbuds } from './demo/simulated_earbuds';
+import { SimulatedPhone } from './demo/simulated_phone';
 import { SplashFake } from './platform_stuff/splash/splash_fake';
 import type { AppSettings } from './ui/app_settings';
 

@@ -34,7 +34,7 @@ import {
   type SystemPalette,
 } from './platform_stuff/palette/system_palette';
 import { platformSystemPalette } from './platform_stuff/palette/system_palette_platform';
-import { DemoShell } from './platform_stuff/simulated/demo_shell';
+import { DemoShell } from './demo/demo_shell';
 import { platformSplash, type Splash } from './platform_stuff/splash/splash';
 import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
 import type { AppSettings } from './ui/app_settings';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { MessengerFake } from '../platform_stuff/channels/messenger_fake';
 import { PlatformError } from '../platform_stuff/channels/platform_error';
-import { SimulatedPhone } from '../platform_stuff/simulated/simulated_phone';
+import { SimulatedPhone } from '../demo/simulated_phone';
 import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { KestrelBluetooth, kestrelChannels } from './kestrel_bluetooth';

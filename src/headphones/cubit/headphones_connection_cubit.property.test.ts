@@ -6,8 +6,8 @@ import { recordLog } from '../../logger';
 import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
 import type { MessagePorts, ReceivePort } from '../../platform_stuff/ports/ports';
 import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../platform_stuff/simulated/simulated_earbuds';
-import { SimulatedPhone } from '../../platform_stuff/simulated/simulated_phone';
+import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
+import { SimulatedPhone } from '../../demo/simulated_phone';
 import type { HeadphonesBase } from '../headphones_base';
 import { OtterConst } from '../huawei/otter/otter_constants';
 import {

@@ -6,8 +6,8 @@ import type { PermissionStatus } from '../../platform_stuff/permission/permissio
 import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
 import { isSendPort, type MessagePorts } from '../../platform_stuff/ports/ports';
 import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../platform_stuff/simulated/simulated_earbuds';
-import { SimulatedPhone } from '../../platform_stuff/simulated/simulated_phone';
+import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
+import { SimulatedPhone } from '../../demo/simulated_phone';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,

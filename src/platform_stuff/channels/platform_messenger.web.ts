@@ -1,9 +1,8 @@
-import { simulatedWorld } from '../simulated/simulated_world';
-import { webSerialPhone } from '../web_serial/earbuds_choice';
 import type { PlatformMessenger } from './messenger';
+import { webMessenger } from './web_messenger';
 
-/** On the web the channels end at the simulated phone, or at real earbuds over Web Serial. */
-const target = (): PlatformMessenger => webSerialPhone() ?? simulatedWorld().phone;
+/** On the web the channels end at the phone the demo put in place. */
+const target = (): PlatformMessenger => webMessenger();
 
 export const platformMessenger: PlatformMessenger = {
   invokeMethod: (channel, method, argument) => target().invokeMethod(channel, method, argument),

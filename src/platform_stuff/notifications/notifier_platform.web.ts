@@ -1,4 +1,4 @@
-import { showDemoNotice } from '../simulated/demo_notices';
+import { showWebNotice } from './web_notices';
 import type { Notifier } from './notifier';
 
 /*
@@ -24,6 +24,6 @@ export const platformNotifier: Notifier = {
       new browser(notice.title, { body: notice.body, tag: notice.id });
       return;
     }
-    showDemoNotice(notice);
+    showWebNotice(notice);
   },
 };

@@ -1,7 +1,10 @@
 import { createMaterial3Theme } from '@pchmn/expo-material3-theme';
+import type { MD3Theme } from 'react-native-paper';
 
 import { logg } from '../../logger';
-import type { AppColorScheme } from '../../ui/theme/themes';
+
+/** The colour roles of one Material 3 scheme, as the app's themes take them. */
+export type AppColorScheme = MD3Theme['colors'];
 
 /** A light and a dark colour scheme; either may be missing. */
 export interface ColorSchemes {

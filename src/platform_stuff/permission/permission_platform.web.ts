@@ -1,17 +1,12 @@
-import { simulatedWorld } from '../simulated/simulated_world';
-import { webSerialPhone } from '../web_serial/earbuds_choice';
 import type { PermissionService } from './permission';
+import { webPermissions } from './web_permissions';
 
-/** On the web the simulated phone holds the permission, or Web Serial's granted ports do. */
+/** On the web the phone the demo put in place holds the permission. */
 export const platformPermissions: PermissionService = {
   async status(permission) {
-    const real = webSerialPhone();
-    if (real) return real.permissions.status(permission);
-    return simulatedWorld().phone.permissionGranted ? 'granted' : 'denied';
+    return webPermissions().status(permission);
   },
   async request(permission) {
-    const real = webSerialPhone();
-    if (real) return real.permissions.request(permission);
-    return (await simulatedWorld().phone.requestPermission()) ? 'granted' : 'denied';
+    return webPermissions().request(permission);
   },
 };

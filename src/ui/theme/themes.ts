@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-type MD3Colors = MD3Theme['colors'];
+import type { AppColorScheme } from '../../platform_stuff/palette/system_palette';
+
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyMedium'];
 
@@ -14,8 +15,6 @@ export type AppFonts = MD3Typescale & {
 };
 
 export type AppTheme = Omit<MD3Theme, 'fonts'> & { fonts: AppFonts };
-
-export type AppColorScheme = MD3Colors;
 
 /** New size, with the line height kept in the same proportion to it. */
 function withSize(style: MD3Type, fontSize: number): MD3Type {

@@ -6,8 +6,8 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../permission/permission_fake';
-import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
-import { SimulatedPhone } from '../../simulated/simulated_phone';
+import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
+import { SimulatedPhone } from '../../../demo/simulated_phone';
 import { setWidgetHost } from '../../widget_host/widget_host';
 import { WidgetHostFake } from '../../widget_host/widget_host_fake';
 import { widgetAncTap } from './battery_widget_click';

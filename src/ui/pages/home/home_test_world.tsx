@@ -16,8 +16,8 @@ import { PermissionFake } from '../../../platform_stuff/permission/permission_fa
 import { openPreferenceStore } from '../../../platform_stuff/preferences/preferences';
 import { PreferenceBackendFake } from '../../../platform_stuff/preferences/preferences_fake';
 import { createMessagePorts } from '../../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../../platform_stuff/simulated/simulated_earbuds';
-import { SimulatedPhone } from '../../../platform_stuff/simulated/simulated_phone';
+import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
+import { SimulatedPhone } from '../../../demo/simulated_phone';
 import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from '../../app_context';
 import { SharedPreferencesAppSettings, type AppSettings } from '../../app_settings';
 import type { RootStackParamList } from '../../routes';

@@ -1,6 +1,11 @@
 import { interval, type Subscription } from 'rxjs';
 
+import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
+import { setWebMessenger } from '../platform_stuff/channels/web_messenger';
+import type { PermissionService } from '../platform_stuff/permission/permission';
+import { setWebPermissions } from '../platform_stuff/permission/web_permissions';
 import type { SimulatedEarbuds } from './simulated_earbuds';
+import type { SimulatedPhone } from './simulated_phone';
 import { simulatedWorld, type SimulatedWorld } from './simulated_world';
 import {
   applyWorldChoice,
@@ -56,6 +61,14 @@ function liveBattery(earbuds: SimulatedEarbuds): Subscription {
   });
 }
 
+/** The simulated phone's permission as the web build's permission service reaches it. */
+function simulatedPermissions(phone: SimulatedPhone): PermissionService {
+  return {
+    status: async () => (phone.permissionGranted ? 'granted' : 'denied'),
+    request: async () => ((await phone.requestPermission()) ? 'granted' : 'denied'),
+  };
+}
+
 export interface DemoWorld {
   world: SimulatedWorld;
   /** Whether the batteries change over time. */
@@ -66,7 +79,8 @@ let started: DemoWorld | undefined;
 
 /**
  * The web demo's world, chosen by the page's address, with its batteries alive unless the
- * address says `drain=0`. Runs before the app first asks the simulated phone anything.
+ * address says `drain=0`. Runs before the app first asks the phone anything, and puts in place
+ * the phone the app talks to: the simulated one, or real earbuds when the page asked for them.
  */
 export function startDemoWorld(search: string): DemoWorld {
   if (started) return started;
@@ -76,6 +90,9 @@ export function startDemoWorld(search: string): DemoWorld {
   world.phone.setConnectDelay(demoConnectDelayMs);
   applyWorldChoice(world, choice);
   if (choice.drain) liveBattery(world.earbuds);
+  const real = webSerialPhone();
+  setWebMessenger(real ?? world.phone);
+  setWebPermissions(real?.permissions ?? simulatedPermissions(world.phone));
   started = { world, drain: choice.drain };
   return started;
 }

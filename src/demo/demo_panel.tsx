@@ -7,10 +7,10 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
-import { useValueStream } from '../../ui/common/use_value_stream';
-import type { SystemSettingsPage } from '../links/web_settings_handler';
-import { UseMyEarbudsSection } from '../web_serial/use_my_earbuds_section';
-import { BatteryWidgetPreview } from '../widget_host/battery_widget_preview';
+import { useValueStream } from '../ui/common/use_value_stream';
+import type { SystemSettingsPage } from '../platform_stuff/links/web_settings_handler';
+import { UseMyEarbudsSection } from './use_my_earbuds_section';
+import { BatteryWidgetPreview } from './battery_widget_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';

@@ -12,7 +12,7 @@
  */
 import type { Subscription } from 'rxjs';
 
-import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
+import type { ByteChannel } from '../bluetooth_connection';
 import type {
   BluetoothAvailability,
   Serial,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakeSerial } from './fake_serial';
+import { FakeSerial } from '../bluetooth/web_serial/web_serial_fake';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 
 // The browser's globals the section reads; the test environment has neither.

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useValueStream } from '../../ui/common/use_value_stream';
-import { runWebBackgroundJob } from '../scheduler/scheduler_platform.web';
-import { demoNotices } from './demo_notices';
+import { useValueStream } from '../ui/common/use_value_stream';
+import { runWebBackgroundJob } from '../platform_stuff/scheduler/scheduler_platform.web';
+import { webNotices } from '../platform_stuff/notifications/web_notices';
 
 /** Starts the periodic job by hand, as the phone's scheduler would, and tells how it ended. */
 export function DemoBackgroundRun() {
@@ -39,7 +39,7 @@ export function DemoBackgroundRun() {
 /** Notices the browser would not show as notifications. */
 export function DemoNotices() {
   const theme = useTheme();
-  const notices = useValueStream(demoNotices, []);
+  const notices = useValueStream(webNotices, []);
   if (notices.length === 0) {
     return (
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -3,22 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { interval } from 'rxjs';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { HeadphonesAncMode } from '../../headphones/headphones_data_objects';
-import { fillText } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
-import { useAppLocalizations } from '../../l10n/use_app_localizations';
-import { useValueStream } from '../../ui/common/use_value_stream';
-import { SYMBOLS_400, SYMBOLS_600 } from '../../ui/theme/fonts';
-import { widgetAncButtons } from '../android/appwidgets/battery_widget';
-import { widgetAncTap } from '../android/appwidgets/battery_widget_click';
+import { HeadphonesAncMode } from '../headphones/headphones_data_objects';
+import { fillText } from '../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
+import { useAppLocalizations } from '../l10n/use_app_localizations';
+import { useValueStream } from '../ui/common/use_value_stream';
+import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
+import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget';
+import { widgetAncTap } from '../platform_stuff/android/appwidgets/battery_widget_click';
 import {
   batteryLevelText,
   batteryWidgetKeys,
   batteryWidgetLabels,
   isStale,
   widgetTimeText,
-} from '../android/appwidgets/battery_widget_values';
-import { webBatteryWidget } from './web_widget_values';
+} from '../platform_stuff/android/appwidgets/battery_widget_values';
+import { webBatteryWidget } from '../platform_stuff/widget_host/web_widget_values';
 
 /** The home-screen battery widget as the web host last drew it, for the web demo. */
 export function BatteryWidgetPreview() {

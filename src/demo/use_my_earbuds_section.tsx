@@ -4,8 +4,12 @@
  */
 import { Text, useTheme } from 'react-native-paper';
 
-import { PanelSection, PanelSwitchRow } from '../simulated/demo_panel_parts';
-import { browserSerial, earbudsChoiceFromQuery, pageQuery } from './earbuds_choice';
+import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
+import {
+  browserSerial,
+  earbudsChoiceFromQuery,
+  pageQuery,
+} from '../bluetooth/web_serial/earbuds_choice';
 
 export const useMyEarbudsLabel = 'Use my earbuds';
 

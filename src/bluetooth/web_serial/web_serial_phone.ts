@@ -16,9 +16,12 @@ import type {
   EventSink,
   MethodCallHandler,
   PlatformMessenger,
-} from '../channels/messenger';
-import { PlatformError } from '../channels/platform_error';
-import type { PermissionService, PermissionStatus } from '../permission/permission';
+} from '../../platform_stuff/channels/messenger';
+import { PlatformError } from '../../platform_stuff/channels/platform_error';
+import type {
+  PermissionService,
+  PermissionStatus,
+} from '../../platform_stuff/permission/permission';
 import type {
   BluetoothAvailability,
   Serial,

@@ -31,7 +31,7 @@
  * The earbuds have one serial channel: opening it again ends the previous connection.
  */
 import { Subject } from 'rxjs';
-import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
+import type { ByteChannel } from '../bluetooth/bluetooth_connection';
 import {
   HeadphonesAncMode,
   HeadphonesAncType,
@@ -40,10 +40,10 @@ import {
   HeadphonesGestureHold,
   HeadphonesGestureTripleTap,
   gestureHoldFromMbbValue,
-} from '../../headphones/headphones_data_objects';
-import { MbbCommand } from '../../headphones/huawei/mbb';
-import { MbbFrameReader } from '../../headphones/huawei/mbb_frame_reader';
-import { ValueStream, type ReadableValueStream } from '../../value_stream';
+} from '../headphones/headphones_data_objects';
+import { MbbCommand } from '../headphones/huawei/mbb';
+import { MbbFrameReader } from '../headphones/huawei/mbb_frame_reader';
+import { ValueStream, type ReadableValueStream } from '../value_stream';
 
 export interface SimulatedEarbudsState {
   /** Percent; 0 means the earbuds have no reading (a bud in the case, for one). */

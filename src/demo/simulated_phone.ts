@@ -19,15 +19,15 @@
  *   the app sent, in order; the latest 1000), `openSocketCount`, `listenerCount(channel)`, and
  *   `callApp(method, argument)` (a request to the app).
  */
-import type { ByteChannel } from '../../bluetooth/bluetooth_connection';
+import type { ByteChannel } from '../bluetooth/bluetooth_connection';
 import type {
   ChannelValue,
   EventSink,
   MethodCallHandler,
   PlatformMessenger,
-} from '../channels/messenger';
-import { PlatformError } from '../channels/platform_error';
-import { ValueStream, type ReadableValueStream } from '../../value_stream';
+} from '../platform_stuff/channels/messenger';
+import { PlatformError } from '../platform_stuff/channels/platform_error';
+import { ValueStream, type ReadableValueStream } from '../value_stream';
 
 const channels = {
   methods: 'kestrel_bluetooth/methods',

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { HEADPHONES_STREAM_NAMES } from '../../headphones/headphones_base';
+import { HEADPHONES_STREAM_NAMES } from '../headphones/headphones_base';
 import {
   HeadphonesAncMode,
   HeadphonesAncType,
@@ -9,10 +9,10 @@ import {
   HeadphonesGestureHold,
   HeadphonesGestureSettings,
   HeadphonesGestureTripleTap,
-} from '../../headphones/headphones_data_objects';
-import { MBB_QUIET_MS } from '../../headphones/huawei/mbb_frame_reader';
-import { HeadphonesImplOtter } from '../../headphones/huawei/otter/headphones_impl_otter';
-import { recordLog } from '../../logger';
+} from '../headphones/headphones_data_objects';
+import { MBB_QUIET_MS } from '../headphones/huawei/mbb_frame_reader';
+import { HeadphonesImplOtter } from '../headphones/huawei/otter/headphones_impl_otter';
+import { recordLog } from '../logger';
 import { SimulatedEarbuds, seededRandom, type SimulatedEarbudsOptions } from './simulated_earbuds';
 
 const STREAMS = HEADPHONES_STREAM_NAMES;

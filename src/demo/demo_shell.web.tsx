@@ -2,10 +2,10 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { setWebDemoHandler } from '../links/web_demo_handler';
-import { setWebSettingsHandler } from '../links/web_settings_handler';
-import { webSerialPhone } from '../web_serial/earbuds_choice';
-import { RealEarbudsPanel } from '../web_serial/real_earbuds_panel';
+import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
+import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
+import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
+import { RealEarbudsPanel } from './real_earbuds_panel';
 import { DemoPanel, type DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
 import { pairSimulatedEarbuds } from './simulated_world';
