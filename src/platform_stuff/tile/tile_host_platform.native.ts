@@ -1,7 +1,10 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { AppRegistry } from 'react-native';
 
-import { noiseControlTileTask, noiseControlTileTaskKey } from '../android/tile/noise_control_tile_task';
+import {
+  noiseControlTileTask,
+  noiseControlTileTaskKey,
+} from '../android/tile/noise_control_tile_task';
 import type { NoiseControlTileState, TileHost } from './tile_host';
 
 interface NoiseControlTileModule {

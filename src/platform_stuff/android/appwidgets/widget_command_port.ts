@@ -81,9 +81,7 @@ export function serveWidgetCommands(
 
 /** What became of a tap sent to the live manager; after 'afterRun', whether the run ended in time. */
 export type AncCommandOutcome =
-  | { kind: 'sent' }
-  | { kind: 'notConnected' }
-  | { kind: 'afterRun'; ended: Promise<boolean> };
+  { kind: 'sent' } | { kind: 'notConnected' } | { kind: 'afterRun'; ended: Promise<boolean> };
 
 /** Asks the live manager to set the mode; a manager that serves no taps counts as not connected. */
 export async function sendWidgetAncCommand(

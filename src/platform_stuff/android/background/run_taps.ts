@@ -41,7 +41,9 @@ export function serveTapsDuringRun(
     taken.push(
       setAndAwaitMode(state.headphones, mode)
         .then(updateAncHomeWidget)
-        .catch((error: unknown) => logg.e(`Tap ${mode.toString()} during ROUTINE_UPDATE failed`, error)),
+        .catch((error: unknown) =>
+          logg.e(`Tap ${mode.toString()} during ROUTINE_UPDATE failed`, error),
+        ),
     );
     reply.send('sent' satisfies AncCommandReply);
   }, ports);

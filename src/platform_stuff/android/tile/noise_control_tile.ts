@@ -23,7 +23,10 @@ export function ancModeName(mode: HeadphonesAncMode, l: AppLocalizations): strin
   }
 }
 
-export function tileStateForMode(mode: HeadphonesAncMode, l: AppLocalizations): NoiseControlTileState {
+export function tileStateForMode(
+  mode: HeadphonesAncMode,
+  l: AppLocalizations,
+): NoiseControlTileState {
   return {
     label: l.noiseControl,
     mode: mode.name as NoiseControlTileState['mode'],
@@ -58,5 +61,10 @@ export async function showReachOnTile(state: HeadphonesConnectionState): Promise
   const l = deviceAppLocalizations();
   const reason = unreachableReason(state, l);
   if (reason === undefined) return;
-  await tileHost().setTileState({ label: l.noiseControl, mode: null, subtitle: reason, reachable: false });
+  await tileHost().setTileState({
+    label: l.noiseControl,
+    mode: null,
+    subtitle: reason,
+    reachable: false,
+  });
 }

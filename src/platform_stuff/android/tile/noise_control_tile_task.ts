@@ -9,7 +9,9 @@ export const noiseControlTileTaskKey = 'NoiseControlTileTask';
 export const tileClickKind = 'tileClick';
 
 /** Runs a tile event, in the running app or in a headless start: a tap goes the widget's way. */
-export async function noiseControlTileTask(data: Record<string, unknown> | undefined): Promise<void> {
+export async function noiseControlTileTask(
+  data: Record<string, unknown> | undefined,
+): Promise<void> {
   if (data?.kind !== tileClickKind) return;
   const mode = HeadphonesAncMode.values.find((m) => m.name === data.mode);
   if (mode === undefined) {
