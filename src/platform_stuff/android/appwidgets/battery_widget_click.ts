@@ -47,8 +47,9 @@ export function widgetAncTap(
 async function drainTaps(): Promise<void> {
   for (let mode = takePending(); mode !== undefined; mode = takePending()) {
     logg.d(`Running widget click ${mode.toString()}`);
-    if (await reachedThroughRunningCubit(mode, pendingSource)) continue;
-    const run = handleTap(mode);
+    const source = pendingSource;
+    if (await reachedThroughRunningCubit(mode, source)) continue;
+    const run = handleTap(mode, source);
     try {
       await firstValueFrom(from(run).pipe(timeout(waitLimitMillis)));
     } catch (error) {
@@ -87,17 +88,17 @@ async function reachedThroughRunningCubit(
   return false;
 }
 
-async function handleTap(mode: HeadphonesAncMode): Promise<void> {
+async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<void> {
   const cubit = getHeadphonesCubit();
   try {
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
-      logg.d(`Not setting noise control from WIDGET_CLICK because: ${settled.toString()}`);
+      logg.d(`Not setting noise control from ${source} because: ${settled.toString()}`);
       await showReachOnTile(settled);
       return;
     }
     const reported = await setAndAwaitReport(settled.headphones, mode);
-    logg.d(`udpating widget from WIDGET_CLICK: ${reported.toString()}`);
+    logg.d(`udpating widget from ${source}: ${reported.toString()}`);
     await updateAncHomeWidget(reported);
     const battery = settled.headphones.batteryData.value;
     if (battery !== undefined) {
