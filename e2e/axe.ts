@@ -17,10 +17,14 @@ export const rulesOff: Record<string, string> = {};
 const failing = new Set(['serious', 'critical']);
 
 /**
- * Runs axe on the app's part of the page; a serious or critical violation fails the journey at
- * its end, so that one run reports every page's faults.
+ * Runs axe on the app's part of the page, or on the part `include` selects; a serious or
+ * critical violation fails the journey at its end, so that one run reports every page's faults.
  */
-export async function expectAccessible(j: JourneyPage, where: string): Promise<void> {
+export async function expectAccessible(
+  j: JourneyPage,
+  where: string,
+  include = '[data-testid="demo-app"]',
+): Promise<void> {
   const loaded = await j.page.evaluate(() => 'axe' in window);
   if (!loaded) await j.page.addScriptTag({ content: axeSource });
   const options: RunOptions = {
@@ -28,11 +32,11 @@ export async function expectAccessible(j: JourneyPage, where: string): Promise<v
     resultTypes: ['violations'],
   };
   const results = await j.page.evaluate(
-    (options) =>
+    ({ options, include }) =>
       (
         window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }
-      ).axe.run({ include: ['[data-testid="demo-app"]'] }, options),
-    options,
+      ).axe.run({ include: [include] }, options),
+    { options, include },
   );
   const found = results.violations.filter((v) => failing.has(v.impact ?? ''));
   if (found.length === 0) return;

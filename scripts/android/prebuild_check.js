@@ -12,7 +12,7 @@ const root = path.resolve(__dirname, '../..');
 // copies and the local native modules that autolinking finds.
 const copied = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins', 'modules'];
 // Local native modules that must be autolinked once they exist in the project.
-const localModules = ['kestrel-bluetooth'];
+const localModules = ['kestrel-bluetooth', 'noise-control-tile'];
 const libraries = ['react-native-android-widget', 'react-native-background-fetch'];
 // Expo modules that must be autolinked.
 const expoLibraries = ['expo-notifications'];
@@ -149,6 +149,8 @@ async function checkGenerated(dir) {
     assert(has('drawable-', 'splashscreen_logo.png'), 'no splash picture');
   });
 
+  checkNoiseControlTile(manifest, main, appConfig);
+
   const linkedLibraries = Object.keys(
     JSON.parse(
       run(dir, [
@@ -194,6 +196,69 @@ async function checkGenerated(dir) {
       );
     });
   }
+}
+
+// The Quick Settings tile: a service only the system may bind, with the tile action, its icon
+// and a label in every language; the headless service for taps; long press opening the app.
+function checkNoiseControlTile(manifest, main, appConfig) {
+  const services = manifest.application?.[0]?.service ?? [];
+  const service = (name) => services.find((s) => s.$['android:name'] === name);
+  const tileName = 'expo.modules.noisecontroltile.NoiseControlTileService';
+  const taskName = 'expo.modules.noisecontroltile.NoiseControlTaskService';
+  const tile = service(tileName);
+  const actions = (entry) =>
+    (entry?.['intent-filter'] ?? []).flatMap((f) => f.action ?? []).map((a) => a.$['android:name']);
+  const kotlinClass = (name) =>
+    path.join(root, 'modules/noise-control-tile/android/src/main/java', ...name.split('.')) + '.kt';
+
+  check('the tile service is declared for Quick Settings, bound by the system only', () => {
+    assert(tile !== undefined, `services: ${services.map((s) => s.$['android:name'])}`);
+    assert(
+      tile.$['android:permission'] === 'android.permission.BIND_QUICK_SETTINGS_TILE',
+      `permission ${tile.$['android:permission']}`,
+    );
+    assert(tile.$['android:exported'] === 'true', 'the system cannot bind it');
+    assert(
+      actions(tile).includes('android.service.quicksettings.action.QS_TILE'),
+      'no QS_TILE action',
+    );
+    assert(fs.existsSync(kotlinClass(tileName)), `no class ${tileName}`);
+  });
+  check('the tile has its icon and its label in every language', () => {
+    assert(tile !== undefined, 'no tile service');
+    const icon = /^@drawable\/(\w+)$/.exec(tile.$['android:icon'] ?? '');
+    assert(icon, `icon ${tile.$['android:icon']}`);
+    assert(fs.existsSync(path.join(main, 'res/drawable', `${icon[1]}.xml`)), 'no icon drawable');
+    const label = /^@string\/(\w+)$/.exec(tile.$['android:label'] ?? '');
+    assert(label, `label ${tile.$['android:label']}`);
+    const options = appConfig.plugins.find(
+      (p) => Array.isArray(p) && p[0] === './plugins/with_noise_control_tile',
+    )?.[1];
+    assert(options !== undefined, 'the tile plugin has no options');
+    for (const [language, text] of Object.entries(options.label)) {
+      const dir = path.join(main, 'res', language === 'en' ? 'values' : `values-${language}`);
+      const found = fs
+        .readdirSync(dir)
+        .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'))
+        .some((xml) => xml.includes(`<string name="${label[1]}">${text}</string>`));
+      assert(found, `no ${label[1]} "${text}" in ${path.basename(dir)}`);
+    }
+  });
+  check('the tile’s task service is declared and closed to other apps', () => {
+    const task = service(taskName);
+    assert(task !== undefined, `no service ${taskName}`);
+    assert(task.$['android:exported'] === 'false', 'the task service is exported');
+    assert(fs.existsSync(kotlinClass(taskName)), `no class ${taskName}`);
+  });
+  check('a long press on the tile opens the app', () => {
+    const activities = manifest.application?.[0]?.activity ?? [];
+    const mainActivity = activities.find((a) => a.$['android:name'] === '.MainActivity');
+    assert(mainActivity !== undefined, 'no .MainActivity');
+    assert(
+      actions(mainActivity).includes('android.service.quicksettings.action.QS_TILE_PREFERENCES'),
+      'no QS_TILE_PREFERENCES action on the main activity',
+    );
+  });
 }
 
 async function main() {

@@ -1,15 +1,15 @@
 #!/usr/bin/env bash
-# The Bluetooth module's Kotlin, checked on the JVM: the core is compiled with its tests and the
-# tests run on fake sockets; the whole module, Android shell included, is compiled against
-# compile-only stubs of the Android, androidx and Expo Modules classes it uses. Warnings are
-# errors in both. Needs a JDK and Debian's junit4 (.ci/run installs them).
+# The local modules' Kotlin, checked on the JVM: each module's core is compiled with its tests and
+# the tests run on fakes; each whole module, Android shell included, is compiled against
+# compile-only stubs of the Android, androidx, React Native and Expo Modules classes they use
+# (the stubs of all modules together, each class in one place). Warnings are errors throughout.
+# Needs a JDK and Debian's junit4 (.ci/run installs them).
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
 kotlin=node_modules/kotlin-compiler
 lib=$kotlin/lib
-module=modules/kestrel-bluetooth/android
-stubs=$module/stubs
+modules=(modules/kestrel-bluetooth/android modules/noise-control-tile/android)
 out=${KOTLIN_OUT:-.artifacts/kotlin}
 junit=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar
 coroutines=$lib/kotlinx-coroutines-core-jvm.jar
@@ -20,43 +20,57 @@ done
 command -v javac >/dev/null || { echo "test:kotlin: no javac (apt-get install default-jdk-headless)" >&2; exit 1; }
 
 rm -rf "$out"
-mkdir -p "$out/core" "$out/android-stubs" "$out/expo-stubs" "$out/module"
+mkdir -p "$out/android-stubs" "$out/expo-stubs"
 
 # Short compiler runs finish sooner without the optimizing JIT, and use half the CPU.
 export JAVA_OPTS=${JAVA_OPTS:--Xmx512M -Xms128M -XX:TieredStopAtLevel=1 -XX:+UseSerialGC}
 kotlinc() { "$kotlin/bin/kotlinc-jvm" -Werror -jvm-target 17 "$@"; }
 
-core_sources=$(find "$module/src/main/java" -path '*/core/*' -name '*.kt')
-test_sources=$(find "$module/src/test/java" -name '*.kt')
-shell_sources=$(find "$module/src/main/java" -name '*.kt')
-
 # The core and its tests see nothing of Android: a stray android.* import fails here.
 core() {
-  # shellcheck disable=SC2086
-  kotlinc -cp "$coroutines:$junit" -d "$out/core" $core_sources $test_sources
-  local tests
-  tests=$(cd "$out/core" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
-  # shellcheck disable=SC2086
-  java -cp "$out/core:$coroutines:$lib/kotlin-stdlib.jar:$junit" org.junit.runner.JUnitCore $tests
-}
-
-# The whole module, as Gradle would build it, against the stubs.
-module() {
-  javac -Werror -Xlint:all -nowarn -d "$out/android-stubs" $(find "$stubs/java" -name '*.java')
+  local module=$1 dest=$2 tests
+  mkdir -p "$dest"
   # shellcheck disable=SC2046
-  kotlinc -cp "$out/android-stubs" -d "$out/expo-stubs" $(find "$stubs/kotlin" -name '*.kt')
+  kotlinc -cp "$coroutines:$junit" -d "$dest" \
+    $(find "$module/src/main/java" -path '*/core/*' -name '*.kt') $(find "$module/src/test/java" -name '*.kt')
+  tests=$(cd "$dest" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
   # shellcheck disable=SC2086
-  kotlinc -cp "$out/android-stubs:$out/expo-stubs:$coroutines" -d "$out/module" $shell_sources
-  echo "test:kotlin: the module compiles against the stubs"
+  java -cp "$dest:$coroutines:$lib/kotlin-stdlib.jar:$junit" org.junit.runner.JUnitCore $tests
 }
 
-core >"$out/core.log" 2>&1 &
-core_job=$!
-module >"$out/module.log" 2>&1 &
-module_job=$!
+stubs() {
+  # shellcheck disable=SC2046
+  javac -Werror -Xlint:all -nowarn -d "$out/android-stubs" $(find "${modules[@]/%//stubs/java}" -name '*.java' 2>/dev/null)
+  # shellcheck disable=SC2046
+  kotlinc -cp "$out/android-stubs" -d "$out/expo-stubs" $(find "${modules[@]/%//stubs/kotlin}" -name '*.kt' 2>/dev/null)
+}
+
+# A whole module, as Gradle would build it, against the stubs.
+module() {
+  local module=$1 dest=$2
+  mkdir -p "$dest"
+  # shellcheck disable=SC2046
+  kotlinc -cp "$out/android-stubs:$out/expo-stubs:$coroutines" -d "$dest" $(find "$module/src/main/java" -name '*.kt')
+  echo "test:kotlin: $module compiles against the stubs"
+}
+
+jobs=()
+logs=()
+for module in "${modules[@]}"; do
+  name=$(basename "$(dirname "$module")")
+  core "$module" "$out/$name/core" >"$out/$name-core.log" 2>&1 &
+  jobs+=($!)
+  logs+=("$out/$name-core.log")
+done
+(stubs && for module in "${modules[@]}"; do
+  module "$module" "$out/$(basename "$(dirname "$module")")/module" || exit 1
+done) >"$out/modules.log" 2>&1 &
+jobs+=($!)
+logs+=("$out/modules.log")
+
 status=0
-wait $core_job || status=1
-cat "$out/core.log"
-wait $module_job || status=1
-cat "$out/module.log"
+for i in "${!jobs[@]}"; do
+  wait "${jobs[$i]}" || status=1
+  cat "${logs[$i]}"
+done
 exit $status

@@ -11,6 +11,7 @@ import { useValueStream } from '../ui/common/use_value_stream';
 import type { SystemSettingsPage } from '../platform_stuff/links/web_settings_handler';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 import { BatteryWidgetPreview } from './battery_widget_preview';
+import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
@@ -195,6 +196,12 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         </Text>
         <View style={styles.widget}>
           <BatteryWidgetPreview />
+          <View style={styles.tile}>
+            <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              Quick Settings tile
+            </Text>
+            <NoiseControlTilePreview />
+          </View>
         </View>
       </PanelSection>
 
@@ -216,5 +223,12 @@ const styles = StyleSheet.create({
   budName: { width: 80 },
   budCharging: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   level: { width: 56, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  widget: { alignItems: 'flex-start', paddingTop: 4 },
+  widget: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingTop: 4,
+  },
+  tile: { gap: 4 },
 });

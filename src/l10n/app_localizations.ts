@@ -49,6 +49,14 @@ export interface AppLocalizations {
   readonly appSettings: string;
   /** "{time}" stands for the time of day. */
   readonly widgetUpdated: string;
+  /** The Quick Settings tile's name. */
+  readonly noiseControl: string;
+  /** Under the tile's name while the earbuds could not be reached, one per reason. */
+  readonly tileNoPermission: string;
+  readonly tileBluetoothDisabled: string;
+  readonly tileNotPaired: string;
+  readonly tileDisconnected: string;
+  readonly tileHeldElsewhere: string;
   readonly pageSettingsLowBattery: string;
   readonly pageSettingsLowBatteryDesc: string;
   readonly pageSettingsLowBatteryThreshold: string;

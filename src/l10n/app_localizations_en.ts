@@ -28,6 +28,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settings = 'Settings';
   readonly appSettings = 'App settings';
   readonly widgetUpdated = 'Updated {time}';
+  readonly noiseControl = 'Noise control';
+  readonly tileNoPermission = 'No Bluetooth permission';
+  readonly tileBluetoothDisabled = 'Bluetooth is off';
+  readonly tileNotPaired = 'Earbuds not paired';
+  readonly tileDisconnected = 'Earbuds not connected';
+  readonly tileHeldElsewhere = 'Used by another app';
   readonly pageSettingsLowBattery = 'Low-battery notice';
   readonly pageSettingsLowBatteryDesc =
     'A notification when a bud or the case runs low and is not charging';

@@ -28,6 +28,12 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly settings = 'Ustawienia';
   readonly appSettings = 'Ustawienia aplikacji';
   readonly widgetUpdated = 'Odświeżono {time}';
+  readonly noiseControl = 'Kontrola hałasu';
+  readonly tileNoPermission = 'Brak pozwolenia na Bluetooth';
+  readonly tileBluetoothDisabled = 'Bluetooth wyłączony';
+  readonly tileNotPaired = 'Słuchawki niesparowane';
+  readonly tileDisconnected = 'Słuchawki niepołączone';
+  readonly tileHeldElsewhere = 'Zajęte przez inną apkę';
   readonly pageSettingsLowBattery = 'Powiadomienie o słabej baterii';
   readonly pageSettingsLowBatteryDesc =
     'Powiadomienie, gdy słuchawka lub etui się rozładowuje i nie jest ładowane';

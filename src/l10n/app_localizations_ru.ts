@@ -29,6 +29,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settings = 'Настройки';
   readonly appSettings = 'Настройки приложения';
   readonly widgetUpdated = 'Обновлено {time}';
+  readonly noiseControl = 'Управление шумом';
+  readonly tileNoPermission = 'Нет разрешения Bluetooth';
+  readonly tileBluetoothDisabled = 'Bluetooth отключен';
+  readonly tileNotPaired = 'Наушники не сопряжены';
+  readonly tileDisconnected = 'Наушники не подключены';
+  readonly tileHeldElsewhere = 'Заняты другим приложением';
   readonly pageSettingsLowBattery = 'Уведомление о низком заряде';
   readonly pageSettingsLowBatteryDesc =
     'Уведомление, когда наушник или кейс разряжается и не заряжается';

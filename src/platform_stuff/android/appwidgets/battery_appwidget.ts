@@ -11,6 +11,7 @@ import { logg } from '../../../logger';
 import { widgetHost } from '../../widget_host/widget_host';
 import { androidPackageName } from '../android_package';
 import { checkLowBattery } from '../notices/low_battery_notice';
+import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';
 import { ancWidgetKey, batteryWidgetName, updatedWidgetKey } from './battery_widget_values';
 
 /** The interface's subscription to the throttled battery and noise-control streams. */
@@ -47,6 +48,7 @@ export async function batteryHomeWidgetHearBloc(
     batterySubscription.unsubscribe();
     batterySubscription = undefined;
   }
+  await showReachOnTile(state);
 }
 
 const batteryWidget = {
@@ -68,9 +70,10 @@ export async function updateBatteryHomeWidget(data: HeadphonesBatteryData): Prom
   await host.updateWidget(batteryWidget);
 }
 
-/** Writes the noise-control mode the earbuds reported, then asks for a redraw. */
+/** Writes the noise-control mode the earbuds reported, then asks for a redraw; the tile follows. */
 export async function updateAncHomeWidget(mode: HeadphonesAncMode): Promise<void> {
   const host = widgetHost();
   await host.saveWidgetData(ancWidgetKey, HeadphonesAncMode.values.indexOf(mode));
   await host.updateWidget(batteryWidget);
+  await showModeOnTile(mode);
 }

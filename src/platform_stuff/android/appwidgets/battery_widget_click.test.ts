@@ -8,8 +8,12 @@ import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../permission/permission_fake';
 import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
 import { SimulatedPhone } from '../../../demo/simulated_phone';
+import { setTileHost } from '../../tile/tile_host';
+import { TileHostFake } from '../../tile/tile_host_fake';
 import { setWidgetHost } from '../../widget_host/widget_host';
 import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { routineUpdateCallback } from '../background/periodic';
+import { noiseControlTileTask } from '../tile/noise_control_tile_task';
 import { widgetAncTap } from './battery_widget_click';
 import { batteryWidgetTaskHandler } from './battery_widget_task_handler';
 import { serveWidgetCommands } from './widget_command_port';
@@ -23,8 +27,10 @@ const ancReport = { serviceId: 43, commandId: 42 };
 const { noiseCancel, off, awareness } = HeadphonesAncMode;
 
 let phone: SimulatedPhone;
+let bridge: KestrelBluetooth | undefined;
 let earbuds: SimulatedEarbuds;
 let host: WidgetHostFake;
+let tile: TileHostFake;
 let log: ReturnType<typeof recordLog>;
 let made: HeadphonesConnectionCubit[];
 let live: number;
@@ -33,7 +39,9 @@ let others: { cubit: HeadphonesConnectionCubit; stop: () => void }[];
 let restore: (() => void)[];
 
 function cubitOnPhone(): HeadphonesConnectionCubit {
-  return new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+  // One bridge for every manager, as the app has; a bridge of its own would see others' sockets.
+  bridge ??= new KestrelBluetooth(phone);
+  return new HeadphonesConnectionCubit(bridge, {
     permissions: new PermissionFake('granted'),
   });
 }
@@ -48,14 +56,21 @@ function interfaceAlive(): HeadphonesConnectionCubit {
 beforeEach(() => {
   jest.useFakeTimers();
   phone = new SimulatedPhone();
+  bridge = undefined;
   earbuds = new SimulatedEarbuds({ state: { ancMode: noiseCancel } });
   host = new WidgetHostFake();
+  tile = new TileHostFake();
   log = recordLog();
   made = [];
   others = [];
   live = 0;
   mostLive = 0;
-  restore = [setWidgetHost(host), setUnhandledFailureHandler(() => {}), log.restore];
+  restore = [
+    setWidgetHost(host),
+    setTileHost(tile),
+    setUnhandledFailureHandler(() => {}),
+    log.restore,
+  ];
   mockMakeCubit = () => {
     const cubit = cubitOnPhone();
     live++;
@@ -200,5 +215,168 @@ describe('a tap on a noise-control button of the widget', () => {
 
     expect(earbuds.snapshot.ancMode).toBe(off);
     expect(renderWidget).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Starts a periodic run as the scheduler would; its result is kept to look at later. */
+function backgroundRun(): () => boolean | undefined {
+  let result: boolean | undefined;
+  void routineUpdateCallback().then((ok) => (result = ok));
+  return () => result;
+}
+
+/** A tap on the tile, as its Kotlin service hands it to JavaScript. */
+function tileTap(mode: string): () => boolean {
+  let done = false;
+  void noiseControlTileTask({ kind: 'tileClick', mode }).then(() => (done = true));
+  return () => done;
+}
+
+describe('a tap during a periodic background run', () => {
+  test('is served by the run that holds the connection and shows on widget and tile', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    const run = backgroundRun();
+    // The run is connected and waits for its state to settle.
+    await jest.advanceTimersByTimeAsync(500);
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(run()).toBe(true);
+    expect(made).toHaveLength(1);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(host.values.get('anc')).toBe(HeadphonesAncMode.values.indexOf(awareness));
+    expect(tile.latest).toEqual({
+      label: 'Noise control',
+      mode: 'awareness',
+      subtitle: 'Awareness',
+      reachable: true,
+    });
+    expect(lines('debug')).toContain(
+      'Setting HeadphonesAncMode.awareness from a tap during ROUTINE_UPDATE',
+    );
+    expect(phone.openSocketCount).toBe(0);
+  });
+
+  test('that is not connected yet waits until it has ended, then connects by itself', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    phone.setConnectDelay(2000);
+    const run = backgroundRun();
+    await jest.advanceTimersByTimeAsync(500);
+
+    const done = tap(off);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(run()).toBe(true);
+    expect(done()).toBe(false);
+    await jest.advanceTimersByTimeAsync(6000);
+
+    expect(done()).toBe(true);
+    expect(lines('debug')).toContain(
+      'Waiting with HeadphonesAncMode.off from WIDGET_CLICK until the background run has ended',
+    );
+    // The tap's own manager came only after the run had closed its own.
+    expect(made).toHaveLength(2);
+    expect(mostLive).toBe(1);
+    expect(live).toBe(0);
+    expect(earbuds.snapshot.ancMode).toBe(off);
+    expect(host.values.get('anc')).toBe(HeadphonesAncMode.values.indexOf(off));
+    expect(tile.latest).toMatchObject({ mode: 'off', subtitle: 'Off', reachable: true });
+  });
+
+  test('that finds the earbuds unreachable leaves the tile unavailable with the reason', async () => {
+    phone.pair({ name: BUDS, connected: false, peer: earbuds });
+    const run = backgroundRun();
+    await jest.advanceTimersByTimeAsync(200);
+
+    const done = tileTap('off');
+    await jest.advanceTimersByTimeAsync(8000);
+
+    expect(run()).toBe(true);
+    expect(done()).toBe(true);
+    expect(mostLive).toBe(1);
+    expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
+    expect(tile.latest).toEqual({
+      label: 'Noise control',
+      mode: null,
+      subtitle: 'Earbuds not connected',
+      reachable: false,
+    });
+  });
+});
+
+describe('a tap on the Quick Settings tile', () => {
+  test.each<[string, () => void, string]>([
+    ['not paired', () => {}, 'Earbuds not paired'],
+    [
+      'paired but not connected',
+      () => phone.pair({ name: BUDS, connected: false, peer: earbuds }),
+      'Earbuds not connected',
+    ],
+    [
+      'held by another app',
+      () => {
+        phone.pair({ name: BUDS, connected: true, peer: earbuds });
+        phone.refuseSocketOpens('always');
+      },
+      'Used by another app',
+    ],
+    ['Bluetooth off', () => phone.setBluetoothEnabled(false), 'Bluetooth is off'],
+  ])('with the earbuds %s makes the tile unavailable and says why', async (_, world, reason) => {
+    world();
+    const done = tileTap('awareness');
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(tile.states).toEqual([
+      { label: 'Noise control', mode: null, subtitle: reason, reachable: false },
+    ]);
+    expect(host.calls).toEqual([]);
+  });
+
+  test('goes the widget’s way through the running app', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    interfaceAlive();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const done = tileTap('off');
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(off);
+    expect(lines('debug')).toContain(
+      'Sent HeadphonesAncMode.off from TILE_CLICK through the running cubit',
+    );
+  });
+
+  test('two quick taps, then a widget tap, share one connection and end on the last mode', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const first = tileTap('off');
+    await jest.advanceTimersByTimeAsync(100);
+    const second = tileTap('awareness');
+    const third = tap(noiseCancel);
+    await jest.advanceTimersByTimeAsync(8000);
+
+    expect([first(), second(), third()]).toEqual([true, true, true]);
+    expect(made).toHaveLength(1);
+    expect(live).toBe(0);
+    expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
+    expect(tile.latest).toMatchObject({ mode: 'noiseCancel', subtitle: 'Noise canceling' });
+  });
+
+  test.each([
+    ['another kind of event', { kind: 'tileAdded', mode: 'off' }],
+    ['a mode it does not know', { kind: 'tileClick', mode: 'loud' }],
+  ])('ignores %s', async (_, data) => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    await noiseControlTileTask(data);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
   });
 });

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, from, timeout } from 'rxjs';
+import { firstValueFrom, from, timeout } from 'rxjs';
 
 import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
@@ -7,12 +7,18 @@ import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
 import { settledState, waitLimitMillis } from '../background/settled_state';
+import { showReachOnTile } from '../tile/noise_control_tile';
 import { checkLowBattery } from '../notices/low_battery_notice';
+import { setAndAwaitMode } from './anc_report';
 import { updateAncHomeWidget, updateBatteryHomeWidget } from './battery_appwidget';
 import { sendWidgetAncCommand } from './widget_command_port';
 
+/** Where a tap came from, as its log lines name it. */
+export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK';
+
 /** The newest tap not yet taken up; older ones it replaced are moot. */
 let pendingMode: HeadphonesAncMode | undefined;
+let pendingSource: TapSource = 'WIDGET_CLICK';
 let draining: Promise<void> | undefined;
 
 function takePending(): HeadphonesAncMode | undefined {
@@ -22,11 +28,16 @@ function takePending(): HeadphonesAncMode | undefined {
 }
 
 /**
- * A tap on a noise-control button of the widget. Taps are handled one after the other, so that
- * never two managers exist at once; taps that come while one is handled leave only the newest.
+ * A tap on a noise-control button of the widget or on the Quick Settings tile. Taps are handled
+ * one after the other, so that never two managers exist at once; taps that come while one is
+ * handled leave only the newest.
  */
-export function widgetAncTap(mode: HeadphonesAncMode): Promise<void> {
+export function widgetAncTap(
+  mode: HeadphonesAncMode,
+  source: TapSource = 'WIDGET_CLICK',
+): Promise<void> {
   pendingMode = mode;
+  pendingSource = source;
   draining ??= drainTaps().finally(() => {
     draining = undefined;
   });
@@ -36,7 +47,9 @@ export function widgetAncTap(mode: HeadphonesAncMode): Promise<void> {
 async function drainTaps(): Promise<void> {
   for (let mode = takePending(); mode !== undefined; mode = takePending()) {
     logg.d(`Running widget click ${mode.toString()}`);
-    const run = handleTap(mode);
+    const source = pendingSource;
+    if (await reachedThroughRunningCubit(mode, source)) continue;
+    const run = handleTap(mode, source);
     try {
       await firstValueFrom(from(run).pipe(timeout(waitLimitMillis)));
     } catch (error) {
@@ -47,26 +60,45 @@ async function drainTaps(): Promise<void> {
   }
 }
 
-async function handleTap(mode: HeadphonesAncMode): Promise<void> {
-  if (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
-    if (await sendWidgetAncCommand(mode)) {
-      logg.d(`Sent ${mode.toString()} from WIDGET_CLICK through the running cubit`);
-    } else {
-      logg.d(
-        'Not setting noise control from WIDGET_CLICK because the running cubit is not connected',
-      );
+/**
+ * Hands the tap to a live manager, if there is one: true when that manager took it or was not
+ * connected; false when the tap is to connect by itself, also once a background run that could
+ * not take it has ended.
+ */
+async function reachedThroughRunningCubit(
+  mode: HeadphonesAncMode,
+  source: TapSource,
+): Promise<boolean> {
+  while (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
+    const outcome = await sendWidgetAncCommand(mode);
+    if (outcome.kind === 'sent') {
+      logg.d(`Sent ${mode.toString()} from ${source} through the running cubit`);
+      return true;
     }
-    return;
+    if (outcome.kind === 'notConnected') {
+      logg.d(`Not setting noise control from ${source} because the running cubit is not connected`);
+      return true;
+    }
+    logg.d(`Waiting with ${mode.toString()} from ${source} until the background run has ended`);
+    if (!(await outcome.ended)) {
+      logg.e(`Gave up on ${mode.toString()} from ${source}: the background run did not end`);
+      return true;
+    }
   }
+  return false;
+}
+
+async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<void> {
   const cubit = getHeadphonesCubit();
   try {
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
-      logg.d(`Not setting noise control from WIDGET_CLICK because: ${settled.toString()}`);
+      logg.d(`Not setting noise control from ${source} because: ${settled.toString()}`);
+      await showReachOnTile(settled);
       return;
     }
     const reported = await setAndAwaitReport(settled.headphones, mode);
-    logg.d(`udpating widget from WIDGET_CLICK: ${reported.toString()}`);
+    logg.d(`udpating widget from ${source}: ${reported.toString()}`);
     await updateAncHomeWidget(reported);
     const battery = settled.headphones.batteryData.value;
     if (battery !== undefined) {
@@ -85,14 +117,7 @@ async function setAndAwaitReport(
 ): Promise<HeadphonesAncMode> {
   let reported = first;
   for (let mode: HeadphonesAncMode | undefined = first; mode !== undefined; mode = takePending()) {
-    const wanted: HeadphonesAncMode = mode;
-    await headphones.setAncMode(wanted);
-    reported = await firstValueFrom(
-      headphones.ancMode.pipe(
-        filter((m) => m === wanted),
-        timeout({ first: waitLimitMillis }),
-      ),
-    );
+    reported = await setAndAwaitMode(headphones, mode);
   }
   return reported;
 }

@@ -1,4 +1,4 @@
-import { firstValueFrom, of, timeout } from 'rxjs';
+import { filter, firstValueFrom, map, of, timeout } from 'rxjs';
 
 import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
@@ -6,10 +6,19 @@ import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headph
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { isSendPort, type MessagePorts, type SendPort } from '../../ports/ports';
 import { runtimeMessagePorts } from '../../ports/runtime_ports';
+import { waitLimitMillis } from '../background/settled_state';
 
 const COMMAND_PORT_NAME = 'ancCommandHeadphonesCubitPort';
 /** The interface answers on its own event loop, which may be busy drawing. */
 const REPLY_TIMEOUT_MS = 1000;
+
+/**
+ * A live manager's answer to a tap: it set the mode; it is not connected, so the tap is moot; or
+ * it is a background run that cannot take the tap now, and says so again once it has ended.
+ */
+export type AncCommandReply = 'sent' | 'notConnected' | 'afterRun';
+/** The second message after 'afterRun': the run's manager has closed. */
+export const runEndedMessage = 'runEnded';
 
 interface AncCommand {
   mode: string;
@@ -21,12 +30,15 @@ function isAncCommand(message: unknown): message is AncCommand {
   return typeof command?.mode === 'string' && isSendPort(command.reply);
 }
 
+/** Decides a tap that reached a live manager, and answers it on `reply`. */
+export type AncCommandHandler = (mode: HeadphonesAncMode, reply: SendPort) => void;
+
 /**
- * Lets a widget tap reach the earbuds through a live manager: the mode is set when the manager
- * is connected, and the answer tells whether it was. Returns the function that stops serving.
+ * Lets taps reach the earbuds through a live manager, under the one port name that taps look
+ * up. Returns the function that stops serving.
  */
-export function serveWidgetCommands(
-  cubit: HeadphonesConnectionCubit,
+export function serveAncCommands(
+  handle: AncCommandHandler,
   ports: MessagePorts = runtimeMessagePorts(),
 ): () => void {
   const port = ports.createReceivePort(COMMAND_PORT_NAME);
@@ -35,13 +47,8 @@ export function serveWidgetCommands(
   const subscription = port.messages.subscribe((message) => {
     if (!isAncCommand(message)) return;
     const mode = HeadphonesAncMode.values.find((m) => m.name === message.mode);
-    const state = cubit.state;
-    if (mode === undefined || !(state instanceof HeadphonesConnectedOpen)) {
-      message.reply.send(false);
-      return;
-    }
-    state.headphones.setAncMode(mode).catch(reportUnhandledFailure);
-    message.reply.send(true);
+    if (mode === undefined) message.reply.send('notConnected' satisfies AncCommandReply);
+    else handle(mode, message.reply);
   });
   return () => {
     subscription.unsubscribe();
@@ -53,22 +60,58 @@ export function serveWidgetCommands(
   };
 }
 
-/** Asks the live manager to set the mode; true when it was connected and sent the command. */
+/**
+ * The interface's manager serves taps: the mode is set when it is connected, and its widget
+ * listener then shows the earbuds' report. Returns the function that stops serving.
+ */
+export function serveWidgetCommands(
+  cubit: HeadphonesConnectionCubit,
+  ports: MessagePorts = runtimeMessagePorts(),
+): () => void {
+  return serveAncCommands((mode, reply) => {
+    const state = cubit.state;
+    if (!(state instanceof HeadphonesConnectedOpen)) {
+      reply.send('notConnected' satisfies AncCommandReply);
+      return;
+    }
+    state.headphones.setAncMode(mode).catch(reportUnhandledFailure);
+    reply.send('sent' satisfies AncCommandReply);
+  }, ports);
+}
+
+/** What became of a tap sent to the live manager; after 'afterRun', whether the run ended in time. */
+export type AncCommandOutcome =
+  { kind: 'sent' } | { kind: 'notConnected' } | { kind: 'afterRun'; ended: Promise<boolean> };
+
+/** Asks the live manager to set the mode; a manager that serves no taps counts as not connected. */
 export async function sendWidgetAncCommand(
   mode: HeadphonesAncMode,
   ports: MessagePorts = runtimeMessagePorts(),
-): Promise<boolean> {
+): Promise<AncCommandOutcome> {
   const target = ports.registry.lookupPortByName(COMMAND_PORT_NAME);
-  if (target === undefined) return false;
+  if (target === undefined) return { kind: 'notConnected' };
   const reply = ports.createReceivePort('replyAncCommandPort');
+  let keepOpen = false;
   try {
     target.send({ mode: mode.name, reply: reply.sendPort } satisfies AncCommand);
     const answer = await firstValueFrom(
-      reply.messages.pipe(timeout({ first: REPLY_TIMEOUT_MS, with: () => of(false) })),
-      { defaultValue: false },
+      reply.messages.pipe(timeout({ first: REPLY_TIMEOUT_MS, with: () => of(undefined) })),
+      { defaultValue: undefined },
     );
-    return answer === true;
+    if (answer === 'sent') return { kind: 'sent' };
+    if (answer !== 'afterRun') return { kind: 'notConnected' };
+    // A run lasts ten seconds at most; one that never says it ended is given up on after that.
+    keepOpen = true;
+    const ended = firstValueFrom(
+      reply.messages.pipe(
+        filter((message) => message === runEndedMessage),
+        map(() => true),
+        timeout({ first: waitLimitMillis, with: () => of(false) }),
+      ),
+      { defaultValue: false },
+    ).finally(() => reply.close());
+    return { kind: 'afterRun', ended };
   } finally {
-    reply.close();
+    if (!keepOpen) reply.close();
   }
 }

@@ -6,6 +6,8 @@ import { logg } from '../../../logger';
 import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
 import { checkLowBattery } from '../notices/low_battery_notice';
+import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';
+import { serveTapsDuringRun } from './run_taps';
 import { settledState, waitLimitMillis } from './settled_state';
 
 export const routineUpdateTaskName = 'sonaro.routine_update';
@@ -58,6 +60,8 @@ export async function routineUpdateCallback(): Promise<boolean> {
     return true;
   }
   const cubit = getHeadphonesCubit();
+  // Taps that come meanwhile are served by this run, or wait until it has ended.
+  const taps = serveTapsDuringRun(cubit);
   try {
     const settled = await settledState(cubit);
     if (settled instanceof HeadphonesConnectedOpen) {
@@ -67,11 +71,15 @@ export async function routineUpdateCallback(): Promise<boolean> {
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
       await updateBatteryHomeWidget(battery);
       await checkLowBattery(battery);
+      const mode = settled.headphones.ancMode.value;
+      if (mode !== undefined) await showModeOnTile(mode);
     } else {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
+      await showReachOnTile(settled);
     }
     return true;
   } finally {
+    await taps.finish();
     await cubit.close();
   }
 }

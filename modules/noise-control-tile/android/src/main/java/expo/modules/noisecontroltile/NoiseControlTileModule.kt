@@ -1,0 +1,28 @@
+package expo.modules.noisecontroltile
+
+import android.content.ComponentName
+import android.service.quicksettings.TileService
+import android.util.Log
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.noisecontroltile.core.TileState
+
+private const val TAG = "NoiseControlTile"
+
+/** What JavaScript calls: it stores the tile's state and asks the system to draw the tile again. */
+class NoiseControlTileModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("NoiseControlTile")
+
+    Function("setTileState") { state: Map<String, Any?> ->
+      val context = appContext.reactContext ?: throw IllegalStateException("The tile has no context yet")
+      tileCore(context).write(TileState.fromJs(state))
+      // The state is stored either way; the tile reads it whenever the system shows it next.
+      try {
+        TileService.requestListeningState(context, ComponentName(context, NoiseControlTileService::class.java))
+      } catch (e: RuntimeException) {
+        Log.w(TAG, "The tile could not be refreshed", e)
+      }
+    }
+  }
+}

@@ -1,0 +1,4 @@
+package com.facebook.react.jstasks;
+
+public interface HeadlessJsTaskRetryPolicy {
+}

@@ -1,0 +1,33 @@
+import { platformTileHost } from './tile_host_platform';
+
+/** What the Quick Settings tile draws; the texts are in the phone's language. */
+export interface NoiseControlTileState {
+  label: string;
+  /** The mode the earbuds last reported, by its name; null before any report. */
+  mode: 'noiseCancel' | 'off' | 'awareness' | null;
+  /** The mode's name, or why the earbuds could not be reached. */
+  subtitle: string | null;
+  /** Whether the earbuds could be reached at the last attempt. */
+  reachable: boolean;
+}
+
+/** The system's Quick Settings: it keeps the tile's state and draws the tile again from it. */
+export interface TileHost {
+  setTileState(state: NoiseControlTileState): Promise<void>;
+}
+
+// Looked up on use: the phone's host registers the tile's task, which leads back here at load.
+let current: TileHost | undefined;
+
+export function tileHost(): TileHost {
+  return current ?? platformTileHost;
+}
+
+/** Puts another host in place (tests use the fake); returns a function that restores the old one. */
+export function setTileHost(next: TileHost): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
