@@ -78,18 +78,25 @@ export class BatteryHistoryStore {
 
   /** Takes a reading made now; it is written with the next coalesced write. */
   add(data: HeadphonesBatteryData): void {
-    const reading = readingFromBattery(data, this._now());
-    const latest = this._pending.at(-1) ?? this._readings.value?.at(-1);
-    if (!worthStoring(latest, reading)) return;
-    this._pending.push(reading);
-    if (this._readings.value !== undefined) this._show(this._readings.value);
-    this._due.next();
+    if (this._take(data)) this._due.next();
   }
 
-  /** Takes a reading and writes it at once, as a background run must before it ends. */
+  /**
+   * Takes a reading and writes it at once, as a background run must before it ends; it leaves
+   * no timer behind.
+   */
   async addNow(data: HeadphonesBatteryData): Promise<void> {
-    this.add(data);
-    await this.flush();
+    if (this._take(data)) await this.flush();
+  }
+
+  /** Whether the reading is new enough to keep; kept ones wait for the next write. */
+  private _take(data: HeadphonesBatteryData): boolean {
+    const reading = readingFromBattery(data, this._now());
+    const latest = this._pending.at(-1) ?? this._readings.value?.at(-1);
+    if (!worthStoring(latest, reading)) return false;
+    this._pending.push(reading);
+    if (this._readings.value !== undefined) this._show(this._readings.value);
+    return true;
   }
 
   /** Writes what is pending now; resolves once written or given up (and logged). */
@@ -177,4 +184,13 @@ let shared: BatteryHistoryStore | undefined;
 export function sharedBatteryHistory(): BatteryHistoryStore {
   shared ??= new BatteryHistoryStore(AsyncStorage);
   return shared;
+}
+
+/** Puts another store in place of the shared one, for tests; returns what undoes it. */
+export function setSharedBatteryHistory(store: BatteryHistoryStore): () => void {
+  const before = shared;
+  shared = store;
+  return () => {
+    shared = before;
+  };
 }

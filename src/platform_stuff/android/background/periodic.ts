@@ -1,4 +1,5 @@
 import { firstValueFrom, from, timeout } from 'rxjs';
+import { sharedBatteryHistory } from '../../../battery_history/battery_history_store';
 import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
@@ -66,6 +67,8 @@ export async function routineUpdateCallback(): Promise<boolean> {
       );
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
       await updateBatteryHomeWidget(battery);
+      // Written before the run ends: nothing of this execution context outlives it.
+      await sharedBatteryHistory().addNow(battery);
       await checkLowBattery(battery);
     } else {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
