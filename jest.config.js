@@ -1,5 +1,9 @@
+const { transform } = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // d3's packages ship ES modules as .mjs, which the preset's transform leaves out.
+  transform: { ...transform, '\\.mjs$': transform['\\.[jt]sx?$'] },
   setupFiles: ['./jest.setup.js'],
   // With a cold transform cache on a busy machine a page's first render takes seconds; the
   // default 5 s limit then fails tests that are merely slow.

@@ -127,7 +127,10 @@ export function BatteryHistoryPage() {
         </Text>
       ) : (
         <>
-          <View onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}>
+          <View
+            testID="battery-chart-box"
+            onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+          >
             {width > 0 ? (
               <BatteryChart
                 readings={shown}
