@@ -109,7 +109,7 @@ export class BatteryHistoryStore {
   replace(readings: readonly BatteryReading[]): Promise<void> {
     this._writes = this._writes.then(async () => {
       await this._loaded;
-      this._pending = [];
+      // Readings taken meanwhile stay pending and follow with the next write.
       const history = boundHistory(readings, this._now());
       this._show(history);
       await this._store(history);

@@ -1,5 +1,6 @@
 import { interval, type Subscription } from 'rxjs';
 
+import { historyWanted, seedDemoHistory } from './demo_history';
 import type { SimulatedEarbuds } from './simulated_earbuds';
 import { simulatedWorld, type SimulatedWorld } from './simulated_world';
 import {
@@ -75,6 +76,7 @@ export function startDemoWorld(search: string): DemoWorld {
   const world = simulatedWorld();
   world.phone.setConnectDelay(demoConnectDelayMs);
   applyWorldChoice(world, choice);
+  if (historyWanted(search)) void seedDemoHistory(world);
   if (choice.drain) liveBattery(world.earbuds);
   started = { world, drain: choice.drain };
   return started;
