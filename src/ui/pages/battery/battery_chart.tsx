@@ -60,7 +60,11 @@ export function BatteryChart(props: BatteryChartProps) {
     .defined((p) => p.level !== undefined)
     .x((p) => x(p.time))
     .y((p) => y(p.level ?? 0));
-  const label = { fill: theme.colors.onSurfaceVariant, fontSize: 11 };
+  const label = {
+    fill: theme.colors.onSurfaceVariant,
+    fontSize: 11,
+    fontFamily: theme.fonts.bodySmall.fontFamily,
+  };
   const stretches = (part: BatteryPart) => chargingStretches(readings, part, gap);
   const clamp = (t: number) => Math.min(Math.max(x(t), PAD.left), width - PAD.right);
 
