@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Line } from 'react-native-svg';
 
 import {
@@ -16,7 +16,6 @@ import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { hiddenFromAccessibility } from '../../common/hidden_from_accessibility';
 import { PageScrollView } from '../../common/page_scroll_view';
 import { selectedProps } from '../../common/selected_props';
-import { buttonHitSlop } from '../../common/touch_target';
 import { useBatteryReadings } from '../../common/use_battery_history';
 import { useClock } from '../../common/use_clock';
 import { batteryRowPhrase, partTimeLeft } from '../home/controls/battery_card';
@@ -81,6 +80,44 @@ function Swatch({ part }: { part: BatteryPart }) {
   );
 }
 
+/** One half of the choice between a day and a week, drawn as a segmented button. */
+function SpanButton({
+  label,
+  selected,
+  first,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  first: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...selectedProps(selected)}
+      onPress={onPress}
+      style={[
+        styles.span,
+        first ? styles.spanFirst : styles.spanLast,
+        {
+          borderColor: theme.colors.outline,
+          backgroundColor: selected ? theme.colors.secondaryContainer : 'transparent',
+        },
+      ]}
+    >
+      <Text
+        variant="labelLarge"
+        style={{ color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 /** The battery over the last day or week, with the levels and estimates as text below. */
 export function BatteryHistoryPage() {
   const texts = useAppLocalizations();
@@ -108,16 +145,14 @@ export function BatteryHistoryPage() {
         accessibilityRole="toolbar"
         accessibilityLabel={texts.batteryHistorySpan}
       >
-        {(['day', 'week'] as const).map((choice) => (
-          <Button
+        {(['day', 'week'] as const).map((choice, i) => (
+          <SpanButton
             key={choice}
-            mode={span === choice ? 'contained' : 'outlined'}
-            hitSlop={buttonHitSlop}
+            label={spanLabel(texts, choice)}
+            selected={span === choice}
+            first={i === 0}
             onPress={() => setSpan(choice)}
-            {...selectedProps(span === choice)}
-          >
-            {spanLabel(texts, choice)}
-          </Button>
+          />
         ))}
       </View>
 
@@ -198,7 +233,17 @@ export function BatteryHistoryPage() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
-  spans: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  spans: { flexDirection: 'row', alignSelf: 'flex-start' },
+  span: {
+    minHeight: 48,
+    minWidth: 112,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderWidth: 1,
+  },
+  spanFirst: { borderTopLeftRadius: 24, borderBottomLeftRadius: 24 },
+  spanLast: { borderTopRightRadius: 24, borderBottomRightRadius: 24, borderLeftWidth: 0 },
   empty: { paddingVertical: 24 },
   legend: { gap: 8 },
   partRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 24 },
