@@ -24,14 +24,21 @@ import { batteryBarColors } from './battery_palette';
 
 const Stack = createNativeStackNavigator();
 
-/** A history store that already holds these readings. */
-function historyOf(readings: BatteryReading[]): BatteryHistoryStore {
+/** A history store that holds these readings and has read them already. */
+async function historyOf(readings: BatteryReading[]): Promise<BatteryHistoryStore> {
   const backend = new PreferenceBackendFake();
   backend.items.set(batteryHistoryKey, encodeBatteryHistory(readings));
-  return new BatteryHistoryStore(backend);
+  const store = new BatteryHistoryStore(backend);
+  await store.flush();
+  return store;
 }
 
-function renderCard(headphones: HeadphonesBase, theme = lightTheme(), history = historyOf([])) {
+let noHistory: BatteryHistoryStore;
+beforeAll(async () => {
+  noHistory = await historyOf([]);
+});
+
+function renderCard(headphones: HeadphonesBase, theme = lightTheme(), history = noHistory) {
   const Card = () => <BatteryCard headphones={headphones} />;
   const History = () => <Text>the history page</Text>;
   return render(
@@ -182,7 +189,7 @@ describe('BatteryCard', () => {
 describe('BatteryCard with a battery history', () => {
   test('shows the time left under each discharging part and reads it with the row', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones, lightTheme(), historyOf(lastHour(Date.now())));
+    renderCard(headphones, lightTheme(), await historyOf(lastHour(Date.now())));
     await act(async () =>
       headphones.batteryData.publish(
         new HeadphonesBatteryData({
@@ -209,7 +216,7 @@ describe('BatteryCard with a battery history', () => {
   });
 
   test('with the mock headphones no time left shows, whatever the history', async () => {
-    renderCard(new HeadphonesMockNever(), lightTheme(), historyOf(lastHour(Date.now())));
+    renderCard(new HeadphonesMockNever(), lightTheme(), await historyOf(lastHour(Date.now())));
     await act(async () => {});
     expect(screen.queryByTestId('battery-left-time-left')).toBeNull();
   });
