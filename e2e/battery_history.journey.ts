@@ -54,6 +54,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await j.goto('/?history=1&drain=0');
       await estimatesOnHome(j);
       await see(j, 'About 7 h left');
+      await expectAccessible(j, `/ with estimates, ${colorScheme}`);
       await j.shot('home', app(j));
 
       await app(j)

@@ -203,7 +203,7 @@ describe('BatteryCard with a battery history', () => {
       ),
     );
     // 60 points at 10 an hour.
-    expect(screen.getByTestId('battery-left-time-left').props.children).toBe('About 6 h left');
+    expect(screen.getByTestId('battery-left-time-left')).toHaveTextContent('About 6 h left');
     expect(screen.queryByTestId('battery-right-time-left')).toBeNull();
     // No history of the case: nothing to tell yet.
     expect(screen.queryByTestId('battery-case-time-left')).toBeNull();

@@ -125,7 +125,8 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
             {glyph}
           </Text>
           <View style={styles.gap8} />
-          <Text variant="bodyMedium">{label}</Text>
+          {/* The spaces keep the visible words apart in the text the browser reads out. */}
+          <Text variant="bodyMedium">{`${label} `}</Text>
           <View style={styles.flex} />
           <View style={styles.levelColumn}>
             <Text variant="bodyMedium" testID={`battery-${id}-level`}>
