@@ -125,7 +125,7 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
             {glyph}
           </Text>
           <View style={styles.gap8} />
-          {/* The spaces keep the visible words apart in the text the browser reads out. */}
+          {/* The space keeps the label apart from the level in the text the browser reads out. */}
           <Text variant="bodyMedium">{`${label} `}</Text>
           <View style={styles.flex} />
           <View style={styles.levelColumn}>
