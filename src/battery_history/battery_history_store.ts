@@ -6,11 +6,7 @@ import { logg } from '../logger';
 import type { PreferenceBackend } from '../platform_stuff/preferences/preferences';
 import { ValueStream, type ReadableValueStream } from '../value_stream';
 import { boundHistory, worthStoring } from './battery_history_bounds';
-import {
-  decodeBatteryHistory,
-  encodeBatteryHistory,
-  UnreadableBatteryHistory,
-} from './battery_history_format';
+import { decodeBatteryHistory, encodeBatteryHistory } from './battery_history_format';
 import { readingFromBattery, type BatteryReading } from './battery_reading';
 
 /** The preference key the history lives under. */
@@ -167,7 +163,7 @@ export class BatteryHistoryStore {
       if (dropped > 0) logg.w(`Left out ${dropped} unreadable battery history readings`);
       return readings;
     } catch (error) {
-      if (!(error instanceof UnreadableBatteryHistory)) throw error;
+      // Whatever is wrong with it, a history must never stop a page or a background run.
       logg.e('The stored battery history cannot be read; starting afresh', error);
       return [];
     }
