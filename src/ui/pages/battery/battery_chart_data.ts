@@ -1,5 +1,4 @@
 import {
-  batteryParts,
   chargingOf,
   type BatteryPart,
   type BatteryReading,
@@ -68,5 +67,3 @@ export function levelRange(readings: readonly BatteryReading[], part: BatteryPar
   if (levels.length === 0) return undefined;
   return { from: levels[0], to: levels[levels.length - 1] };
 }
-
-export { batteryParts };
