@@ -167,4 +167,5 @@ export const routePages: [path: string, shows: string | RegExp][] = [
   ['/settings', 'About the app'],
   ['/settings/about', 'Hello everyone! 👋'],
   ['/settings/about/licenses', /react-native/],
+  ['/battery', '24 hours'],
 ];

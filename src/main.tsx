@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filter, merge, take, timer } from 'rxjs';
 
+import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
 import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
 import { getHeadphonesCubit } from './di';
 import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
@@ -61,11 +62,17 @@ export interface RootServices {
   fonts: Parameters<typeof useFonts>[0];
 }
 
+/** Every state reaches the widget and the battery history. */
+const appStateListener: StateListener = (context, state) => {
+  batteryHistoryHearBloc(state);
+  return batteryHomeWidgetHearBloc(context, state);
+};
+
 const appServices: RootServices = {
   makeCubit: getHeadphonesCubit,
   splash: platformSplash,
   lifecycle: platformLifecycle,
-  stateListener: batteryHomeWidgetHearBloc,
+  stateListener: appStateListener,
   palette: platformSystemPalette,
   fonts: appFonts,
 };

@@ -13,6 +13,7 @@ import { UseMyEarbudsSection } from './use_my_earbuds_section';
 import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
+import { DemoHistorySection } from './demo_history_section';
 import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
@@ -188,6 +189,10 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           A level of 0 means the earbuds report no reading.
         </Text>
+      </PanelSection>
+
+      <PanelSection title="Battery history">
+        <DemoHistorySection world={world} />
       </PanelSection>
 
       <PanelSection title="Home-screen widget">

@@ -4,6 +4,7 @@ import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
 import { setWebMessenger } from '../platform_stuff/channels/web_messenger';
 import type { PermissionService } from '../platform_stuff/permission/permission';
 import { setWebPermissions } from '../platform_stuff/permission/web_permissions';
+import { historyWanted, seedDemoHistory } from './demo_history';
 import type { SimulatedEarbuds } from './simulated_earbuds';
 import type { SimulatedPhone } from './simulated_phone';
 import { simulatedWorld, type SimulatedWorld } from './simulated_world';
@@ -89,6 +90,7 @@ export function startDemoWorld(search: string): DemoWorld {
   const world = simulatedWorld();
   world.phone.setConnectDelay(demoConnectDelayMs);
   applyWorldChoice(world, choice);
+  if (historyWanted(search)) void seedDemoHistory(world);
   if (choice.drain) liveBattery(world.earbuds);
   const real = webSerialPhone();
   setWebMessenger(real ?? world.phone);

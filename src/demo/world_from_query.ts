@@ -8,6 +8,7 @@
  *   /?held=1                       another app holds the earbuds' serial channel
  *   /?left=55&right=100&case=0&charging=left,case   battery levels and what charges
  *   /?drain=0                      battery levels stay as they are
+ *   /?history=1                    a last day of battery history (demo_history.ts)
  *   /?lang=pl                      the browser's languages, in order (pl, ru, de-DE,en, ...)
  * Anything not given keeps the default world: everything fine, the case charging.
  */

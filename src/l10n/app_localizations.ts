@@ -43,6 +43,25 @@ export interface AppLocalizations {
   readonly caseShort: string;
   /** Read after a battery level by screen readers while that part charges. */
   readonly batteryCharging: string;
+  /** "{duration}" stands for a duration made of the three texts below. */
+  readonly batteryTimeLeft: string;
+  /** "{hours}" and "{minutes}" stand for whole numbers. */
+  readonly durationHoursMinutes: string;
+  readonly durationHours: string;
+  readonly durationMinutes: string;
+  readonly pageBatteryHistoryTitle: string;
+  /** The name of the choice between the two spans below. */
+  readonly batteryHistorySpan: string;
+  readonly batteryHistory24Hours: string;
+  readonly batteryHistory7Days: string;
+  readonly batteryHistoryCharging: string;
+  /** "{span}" is one of the two spans, "{parts}" the parts' texts below, joined. */
+  readonly batteryHistoryChart: string;
+  /** "{part}" is a part's short name, "{from}" and "{to}" levels in percent. */
+  readonly batteryHistoryChartPart: string;
+  readonly batteryHistoryNoReadings: string;
+  /** "{time}" stands for the time of the reading. */
+  readonly batteryHistoryLastReading: string;
   readonly equalizer: string;
   readonly settings: string;
   /** The name of the home page's gear, apart from the earbuds' own settings. */

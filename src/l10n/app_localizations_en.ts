@@ -24,6 +24,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly rightBudShort = 'Right';
   readonly caseShort = 'Case';
   readonly batteryCharging = 'charging';
+  readonly batteryTimeLeft = 'About {duration} left';
+  readonly durationHoursMinutes = '{hours} h {minutes} min';
+  readonly durationHours = '{hours} h';
+  readonly durationMinutes = '{minutes} min';
+  readonly pageBatteryHistoryTitle = 'Battery history';
+  readonly batteryHistorySpan = 'Time span';
+  readonly batteryHistory24Hours = '24 hours';
+  readonly batteryHistory7Days = '7 days';
+  readonly batteryHistoryCharging = 'Charging';
+  readonly batteryHistoryChart = 'Battery chart, {span}: {parts}';
+  readonly batteryHistoryChartPart = '{part} from {from}% to {to}%';
+  readonly batteryHistoryNoReadings =
+    'No readings yet. Connect your earbuds and their charge shows up here.';
+  readonly batteryHistoryLastReading = 'Last reading {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';
   readonly appSettings = 'App settings';

@@ -24,6 +24,20 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly rightBudShort = 'Prawa';
   readonly caseShort = 'Etui';
   readonly batteryCharging = 'ładuje się';
+  readonly batteryTimeLeft = 'Zostało ok. {duration}';
+  readonly durationHoursMinutes = '{hours} godz. {minutes} min';
+  readonly durationHours = '{hours} godz.';
+  readonly durationMinutes = '{minutes} min';
+  readonly pageBatteryHistoryTitle = 'Historia baterii 🔋';
+  readonly batteryHistorySpan = 'Zakres';
+  readonly batteryHistory24Hours = '24 godziny';
+  readonly batteryHistory7Days = '7 dni';
+  readonly batteryHistoryCharging = 'Ładowanie';
+  readonly batteryHistoryChart = 'Wykres baterii, {span}: {parts}';
+  readonly batteryHistoryChartPart = '{part} od {from}% do {to}%';
+  readonly batteryHistoryNoReadings =
+    'Jeszcze pusto 🤷 Połącz słuchawki, a ich bateria pojawi się tutaj';
+  readonly batteryHistoryLastReading = 'Ostatni odczyt {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';
   readonly appSettings = 'Ustawienia aplikacji';

@@ -25,6 +25,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly rightBudShort = 'Правый';
   readonly caseShort = 'Кейс';
   readonly batteryCharging = 'заряжается';
+  readonly batteryTimeLeft = 'Осталось около {duration}';
+  readonly durationHoursMinutes = '{hours} ч {minutes} мин';
+  readonly durationHours = '{hours} ч';
+  readonly durationMinutes = '{minutes} мин';
+  readonly pageBatteryHistoryTitle = 'История заряда';
+  readonly batteryHistorySpan = 'Период';
+  readonly batteryHistory24Hours = '24 часа';
+  readonly batteryHistory7Days = '7 дней';
+  readonly batteryHistoryCharging = 'Зарядка';
+  readonly batteryHistoryChart = 'График заряда, {span}: {parts}';
+  readonly batteryHistoryChartPart = '{part}: с {from}% до {to}%';
+  readonly batteryHistoryNoReadings =
+    'Пока нет данных. Подключите наушники, и здесь появится их заряд.';
+  readonly batteryHistoryLastReading = 'Последнее измерение {time}';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
   readonly appSettings = 'Настройки приложения';

@@ -50,6 +50,9 @@ const SettingsPage = loadedWhenOpened(() =>
 const AboutPage = loadedWhenOpened(() =>
   import('./pages/about/about_page').then((m) => m.AboutPage),
 );
+const BatteryHistoryPage = loadedWhenOpened(() =>
+  import('./pages/battery/battery_history_page').then((m) => m.BatteryHistoryPage),
+);
 const LicensesPage = loadedWhenOpened(() =>
   import('./pages/about/licenses_page').then((m) => m.LicensesPage),
 );
@@ -66,6 +69,7 @@ export type RootStackParamList = {
   '/settings': undefined;
   '/settings/about': undefined;
   '/settings/about/licenses': undefined;
+  '/battery': undefined;
 };
 
 export type RoutePath = keyof RootStackParamList;
@@ -98,6 +102,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: '/settings', component: SettingsPage },
   { name: '/settings/about', component: AboutPage },
   { name: '/settings/about/licenses', component: LicensesPage },
+  { name: '/battery', component: BatteryHistoryPage },
 ];
 
 export const initialRoute: RoutePath = '/';

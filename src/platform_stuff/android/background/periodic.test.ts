@@ -1,8 +1,15 @@
+import { decodeBatteryHistory } from '../../../battery_history/battery_history_format';
+import {
+  batteryHistoryKey,
+  BatteryHistoryStore,
+  setSharedBatteryHistory,
+} from '../../../battery_history/battery_history_store';
 import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
 import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../permission/permission_fake';
+import { PreferenceBackendFake } from '../../preferences/preferences_fake';
 import { setJobScheduler } from '../../scheduler/scheduler';
 import { JobSchedulerFake } from '../../scheduler/scheduler_fake';
 import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
@@ -28,6 +35,7 @@ let made: HeadphonesConnectionCubit[];
 let runStates: string[];
 let others: HeadphonesConnectionCubit[];
 let restore: (() => void)[];
+let historyBackend: PreferenceBackendFake;
 
 function cubitOnPhone(): HeadphonesConnectionCubit {
   return new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
@@ -42,6 +50,7 @@ beforeEach(async () => {
   scheduler = new JobSchedulerFake();
   host = new WidgetHostFake();
   log = recordLog();
+  historyBackend = new PreferenceBackendFake();
   made = [];
   runStates = [];
   others = [];
@@ -49,6 +58,7 @@ beforeEach(async () => {
     setJobScheduler(scheduler),
     setWidgetHost(host),
     setUnhandledFailureHandler(() => {}),
+    setSharedBatteryHistory(new BatteryHistoryStore(historyBackend)),
     log.restore,
   ];
   mockMakeCubit = () => {
@@ -137,6 +147,8 @@ describe('a background run', () => {
     expect(made).toHaveLength(1);
     expect(made[0].close).toHaveBeenCalledTimes(1);
     expect(host.updates()).toEqual([{ left: 80, right: 75, case: 45 }]);
+    const history = decodeBatteryHistory(historyBackend.items.get(batteryHistoryKey)).readings;
+    expect(history.map((r) => [r.left, r.right, r.case])).toEqual([[80, 75, 45]]);
     expect(debugLines()).toEqual(
       expect.arrayContaining([
         'Running periodic task sonaro.routine_update',

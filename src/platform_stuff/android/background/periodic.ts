@@ -1,4 +1,5 @@
 import { firstValueFrom, from, timeout } from 'rxjs';
+import { sharedBatteryHistory } from '../../../battery_history/battery_history_store';
 import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
@@ -70,6 +71,8 @@ export async function routineUpdateCallback(): Promise<boolean> {
       );
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
       await updateBatteryHomeWidget(battery);
+      // Written before the run ends: nothing of this execution context outlives it.
+      await sharedBatteryHistory().addNow(battery);
       await checkLowBattery(battery);
       const mode = settled.headphones.ancMode.value;
       if (mode !== undefined) await showModeOnTile(mode);

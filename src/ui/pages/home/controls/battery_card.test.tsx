@@ -1,6 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { encodeBatteryHistory } from '../../../../battery_history/battery_history_format';
+import {
+  batteryHistoryKey,
+  BatteryHistoryStore,
+} from '../../../../battery_history/battery_history_store';
+import type { BatteryReading } from '../../../../battery_history/battery_reading';
+import { PreferenceBackendFake } from '../../../../platform_stuff/preferences/preferences_fake';
+import { BatteryHistoryProvider } from '../../../common/use_battery_history';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../../headphones/headphones_fake';
 import { HeadphonesMockNever } from '../../../../headphones/headphones_mocks';
@@ -12,14 +22,53 @@ import { sonaroGlyphs, symbolGlyphs } from '../../../theme/fonts';
 import { BatteryCard } from './battery_card';
 import { batteryBarColors } from './battery_palette';
 
-function renderCard(headphones: HeadphonesBase, theme = lightTheme()) {
+const Stack = createNativeStackNavigator();
+
+/** A history store that holds these readings and has read them already. */
+async function historyOf(readings: BatteryReading[]): Promise<BatteryHistoryStore> {
+  const backend = new PreferenceBackendFake();
+  backend.items.set(batteryHistoryKey, encodeBatteryHistory(readings));
+  const store = new BatteryHistoryStore(backend);
+  await store.flush();
+  return store;
+}
+
+let noHistory: BatteryHistoryStore;
+beforeAll(async () => {
+  noHistory = await historyOf([]);
+});
+
+function renderCard(headphones: HeadphonesBase, theme = lightTheme(), history = noHistory) {
+  const Card = () => <BatteryCard headphones={headphones} />;
+  const History = () => <Text>the history page</Text>;
   return render(
     <PaperProvider theme={theme}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-        <BatteryCard headphones={headphones} />
+        <BatteryHistoryProvider store={history}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="/" component={Card} />
+              <Stack.Screen name="/battery" component={History} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BatteryHistoryProvider>
       </AppLocalizationsProvider>
     </PaperProvider>,
   );
+}
+
+const MINUTE = 60_000;
+
+/** The last hour: the left bud down a point every 6 minutes to 60, the right one charging. */
+function lastHour(now: number): BatteryReading[] {
+  return Array.from({ length: 11 }, (_, i) => ({
+    time: now - (10 - i) * 6 * MINUTE,
+    left: 70 - i,
+    right: 40 + i,
+    chargingLeft: false,
+    chargingRight: true,
+    chargingCase: false,
+  }));
 }
 
 function styleOf(testID: string) {
@@ -134,5 +183,48 @@ describe('BatteryCard', () => {
     expect(screen.queryByText(sonaroGlyphs.leftBud)).toBeNull();
     expect(screen.queryByText(symbolGlyphs.charger)).toBeNull();
     expect(screen.getByText(sonaroGlyphs.leftBud, { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('BatteryCard with a battery history', () => {
+  test('shows the time left under each discharging part and reads it with the row', async () => {
+    const headphones = new HeadphonesFake();
+    renderCard(headphones, lightTheme(), await historyOf(lastHour(Date.now())));
+    await act(async () =>
+      headphones.batteryData.publish(
+        new HeadphonesBatteryData({
+          levelLeft: 60,
+          levelRight: 50,
+          levelCase: 30,
+          chargingLeft: false,
+          chargingRight: true,
+          chargingCase: false,
+        }),
+      ),
+    );
+    // 60 points at 10 an hour.
+    expect(screen.getByTestId('battery-left-time-left')).toHaveTextContent('About 6 h left');
+    expect(screen.queryByTestId('battery-right-time-left')).toBeNull();
+    // No history of the case: nothing to tell yet.
+    expect(screen.queryByTestId('battery-case-time-left')).toBeNull();
+    expect(screen.getByTestId('battery-left-row').props.accessibilityLabel).toBe(
+      'Left, 60%, About 6 h left',
+    );
+    expect(screen.getByTestId('battery-right-row').props.accessibilityLabel).toBe(
+      'Right, 50%, charging',
+    );
+  });
+
+  test('with the mock headphones no time left shows, whatever the history', async () => {
+    renderCard(new HeadphonesMockNever(), lightTheme(), await historyOf(lastHour(Date.now())));
+    await act(async () => {});
+    expect(screen.queryByTestId('battery-left-time-left')).toBeNull();
+  });
+
+  test('a tap on a row opens the history page', async () => {
+    renderCard(new HeadphonesFake());
+    expect(screen.getByRole('button', { name: 'Case, -%' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('battery-case-row'));
+    expect(await screen.findByText('the history page')).toBeTruthy();
   });
 });

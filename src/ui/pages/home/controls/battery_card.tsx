@@ -1,9 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import type { BatteryPart, BatteryReading } from '../../../../battery_history/battery_reading';
+import { estimateTimeLeft } from '../../../../battery_history/time_left_estimate';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import type { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
+import { timeLeftText } from '../../../../l10n/duration_text';
 import { useAppLocalizations } from '../../../../l10n/use_app_localizations';
+import { useBatteryReadings } from '../../../common/use_battery_history';
+import { useClock } from '../../../common/use_clock';
 import { useValueStream } from '../../../common/use_value_stream';
 import { SONARO_ICONS, SYMBOLS_400, sonaroGlyphs, symbolGlyphs } from '../../../theme/fonts';
 import { batteryBarColors } from './battery_palette';
@@ -14,23 +20,34 @@ export function batteryLevelText(level: number | undefined): string {
   return `${level ?? '-'}%`;
 }
 
-/** What a screen reader reads for one battery row, such as "Left, 80%, charging". */
+/**
+ * What a screen reader reads for one battery row, such as "Left, 80%, charging" or
+ * "Right, 62%, About 3 h 10 min left".
+ */
 export function batteryRowPhrase(
   label: string,
   level: number | undefined,
   charging: boolean | undefined,
   chargingText: string,
+  timeLeft?: string,
 ): string {
   const parts = [label, batteryLevelText(level)];
   if (charging === true) parts.push(chargingText);
+  if (timeLeft !== undefined) parts.push(timeLeft);
   return parts.join(', ');
 }
 
-/**
- * The web has no role for a run of text read as one; there an image with the phrase as its
- * name is what screen readers read as one piece.
- */
-const rowRole = Platform.OS === 'web' ? 'image' : 'text';
+/** The time left of a part that is discharging now, from the history; otherwise none. */
+export function partTimeLeft(
+  readings: readonly BatteryReading[],
+  part: BatteryPart,
+  level: number | undefined,
+  charging: boolean | undefined,
+  now: number,
+): number | undefined {
+  if (level === undefined || charging !== false) return undefined;
+  return estimateTimeLeft(readings, part, now);
+}
 
 /** The filled share of a battery bar; an unknown level shows as empty. */
 export function batteryFillFraction(level: number | undefined): number {
@@ -68,48 +85,76 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const data = useValueStream<HeadphonesBatteryData | undefined>(headphones.batteryData, undefined);
+  const readings = useBatteryReadings();
+  const navigation = useNavigation();
+  // The newest reading counts as now, even if the clock has not moved on since it came.
+  const now = Math.max(useClock(), readings.at(-1)?.time ?? 0);
 
   const batteryBox = (
-    id: string,
+    id: BatteryPart,
     glyph: string,
     label: string,
     level: number | undefined,
     charging: boolean | undefined,
-  ) => (
-    <_BatteryContainer fill={batteryFillFraction(level)} testID={`battery-${id}`}>
-      {/* One phrase per row; the glyphs and the bar are for the eye. */}
-      <View
-        style={styles.row}
-        accessible
-        accessibilityRole={rowRole}
-        accessibilityLabel={batteryRowPhrase(label, level, charging, texts.batteryCharging)}
-        testID={`battery-${id}-row`}
-      >
-        <Text
-          aria-hidden
-          style={[styles.budGlyph, { fontFamily: SONARO_ICONS, color: theme.colors.primary }]}
+  ) => {
+    const left = partTimeLeft(readings, id, level, charging, now);
+    const leftText = left === undefined ? undefined : timeLeftText(texts, left);
+    return (
+      <_BatteryContainer fill={batteryFillFraction(level)} testID={`battery-${id}`}>
+        {/* One phrase per row, which opens the history; the glyphs and the bar are for the eye. */}
+        <Pressable
+          style={[styles.row, leftText !== undefined && styles.rowWithTimeLeft]}
+          accessibilityRole="button"
+          accessibilityLabel={batteryRowPhrase(
+            label,
+            level,
+            charging,
+            texts.batteryCharging,
+            leftText,
+          )}
+          // A fast double tap would open the page twice.
+          onPress={() => {
+            if (navigation.isFocused()) navigation.navigate('/battery');
+          }}
+          testID={`battery-${id}-row`}
         >
-          {glyph}
-        </Text>
-        <View style={styles.gap8} />
-        <Text variant="bodyMedium">{label}</Text>
-        <View style={styles.flex} />
-        <Text variant="bodyMedium" testID={`battery-${id}-level`}>
-          {batteryLevelText(level)}
-        </Text>
-        <View style={styles.gap8} />
-        {charging === true ? (
           <Text
             aria-hidden
-            testID={`battery-${id}-charging`}
-            style={[styles.chargingGlyph, { fontFamily: SYMBOLS_400, color: theme.colors.primary }]}
+            style={[styles.budGlyph, { fontFamily: SONARO_ICONS, color: theme.colors.primary }]}
           >
-            {symbolGlyphs.charger}
+            {glyph}
           </Text>
-        ) : null}
-      </View>
-    </_BatteryContainer>
-  );
+          <View style={styles.gap8} />
+          {/* The space keeps the label apart from the level in the text the browser reads out. */}
+          <Text variant="bodyMedium">{`${label} `}</Text>
+          <View style={styles.flex} />
+          <View style={styles.levelColumn}>
+            <Text variant="bodyMedium" testID={`battery-${id}-level`}>
+              {batteryLevelText(level)}
+            </Text>
+            {leftText !== undefined ? (
+              <Text variant="labelSmall" numberOfLines={1} testID={`battery-${id}-time-left`}>
+                {leftText}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.gap8} />
+          {charging === true ? (
+            <Text
+              aria-hidden
+              testID={`battery-${id}-charging`}
+              style={[
+                styles.chargingGlyph,
+                { fontFamily: SYMBOLS_400, color: theme.colors.primary },
+              ]}
+            >
+              {symbolGlyphs.charger}
+            </Text>
+          ) : null}
+        </Pressable>
+      </_BatteryContainer>
+    );
+  };
 
   return (
     <Card style={styles.card}>
@@ -145,6 +190,9 @@ const styles = StyleSheet.create({
   inner: { margin: 12, height: 152, gap: 2 },
   container: { flex: 1, borderRadius: 16, overflow: 'hidden', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  // Room for the time left under the level within the row's fixed height.
+  rowWithTimeLeft: { paddingVertical: 2 },
+  levelColumn: { alignItems: 'flex-end', flexShrink: 1 },
   budGlyph: { fontSize: 32, lineHeight: 32 },
   chargingGlyph: { fontSize: 24, lineHeight: 24, transform: [{ translateY: -1 }] },
   gap8: { width: 8 },

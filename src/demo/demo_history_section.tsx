@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { seedDemoHistory } from './demo_history';
+import type { SimulatedWorld } from './simulated_world';
+
+/** Fills in a plausible last day of battery history, as `?history=1` does. */
+export function DemoHistorySection({ world }: { world: SimulatedWorld }) {
+  const theme = useTheme();
+  const [done, setDone] = useState(false);
+  return (
+    <View style={styles.block}>
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        Two discharges of the buds and a charge of the case, ending now; the batteries go on from
+        there
+      </Text>
+      <Button
+        mode="outlined"
+        style={styles.button}
+        onPress={() => {
+          setDone(false);
+          void seedDemoHistory(world).then(() => setDone(true));
+        }}
+      >
+        Fill in a day of battery history
+      </Button>
+      {done ? (
+        <Text variant="bodyMedium" accessibilityLiveRegion="polite">
+          The history now holds the last day
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  button: { alignSelf: 'flex-start', marginTop: 4 },
+});
