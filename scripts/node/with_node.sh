@@ -50,6 +50,9 @@ if [ ! -x "$bin/node" ] || [ ! -x "$bin/npm" ]; then
     echo "with_node: the Node package for this machine did not install" >&2
     exit 1
   }
+  # npm reads its global settings (registry, certificates) beside the Node it runs on; keep
+  # those of the machine's own npm.
+  npm config get globalconfig >"$staging/globalconfig" 2>/dev/null || true
   # A rename is atomic: a run that starts meanwhile sees the whole folder or none. When another
   # run got there first, its folder stays.
   rm -rf "$tools"
@@ -58,6 +61,20 @@ if [ ! -x "$bin/node" ] || [ ! -x "$bin/npm" ]; then
 fi
 
 export PATH="$bin:$PATH"
+globalconfig=$(cat "$tools/globalconfig" 2>/dev/null || true)
+if [ -z "${NPM_CONFIG_GLOBALCONFIG:-${npm_config_globalconfig:-}}" ] && [ -f "$globalconfig" ]; then
+  export NPM_CONFIG_GLOBALCONFIG=$globalconfig
+fi
+# A nodedir in the user's npm settings names the headers of the machine's own Node, which are
+# wrong for this one, and this npm warns about the key on every run: leave it out.
+userconfig=${NPM_CONFIG_USERCONFIG:-${npm_config_userconfig:-$HOME/.npmrc}}
+if [ -f "$userconfig" ] && grep -qE '^[[:space:]]*nodedir[[:space:]]*=' "$userconfig"; then
+  filtered=$(mktemp "$tools/npmrc.XXXXXX")
+  grep -vE '^[[:space:]]*nodedir[[:space:]]*=' "$userconfig" >"$filtered" || true
+  mv -f "$filtered" "$tools/npmrc"
+  export NPM_CONFIG_USERCONFIG=$tools/npmrc
+fi
+unset npm_config_nodedir NPM_CONFIG_NODEDIR
 if ! node "$check"; then
   echo "with_node: the installed Node does not fit engines either; .nvmrc and toolchain/ disagree with package.json" >&2
   exit 1
