@@ -35,7 +35,7 @@ function bundledFiles() {
     const dirs = new Set();
     const fonts = new Map();
     for (const map of findFiles(outDir, (name) => name.endsWith('.js.map'))) {
-      for (const source of JSON.parse(fs.readFileSync(map, 'utf8')).sources) {
+      for (const source of mapSources(JSON.parse(fs.readFileSync(map, 'utf8')))) {
         const dir = packageDirOf(source);
         if (dir) dirs.add(dir);
       }
@@ -54,6 +54,11 @@ function bundledFiles() {
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+// Metro writes index maps, a section for each module, as well as plain ones.
+function mapSources(map) {
+  return map.sections ? map.sections.flatMap((section) => mapSources(section.map)) : map.sources;
 }
 
 function findFiles(dir, wanted) {
