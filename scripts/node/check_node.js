@@ -19,43 +19,43 @@ function compare(a, b) {
   return 0;
 }
 
-// One comparator of a range: `^x.y.z`, `~x.y.z`, `>=x.y.z`, `>x.y.z`, `<=x.y.z`, `<x.y.z`,
-// `=x.y.z` or a bare version.
-function comparatorAccepts(comparator, version) {
-  const match = /^(\^|~|>=|<=|>|<|=)?\s*(.+)$/.exec(comparator);
-  if (!match) throw new Error(`not a version range: "${comparator}"`);
+// One comparator of a range, `^x.y.z`, `~x.y.z`, `>=x.y.z`, `>x.y.z`, `<=x.y.z`, `<x.y.z`,
+// `=x.y.z` or a bare version, as a test of a parsed version.
+function comparator(text) {
+  const match = /^(\^|~|>=|<=|>|<|=)?\s*(.+)$/.exec(text);
+  if (!match) throw new Error(`not a version range: "${text}"`);
   const [, operator = '=', bound] = match;
   const base = parseVersion(bound);
-  const order = compare(version, base);
   switch (operator) {
     case '^': {
       // Within the leftmost non-zero part, as npm reads it.
       const part = base[0] !== 0 ? 0 : base[1] !== 0 ? 1 : 2;
-      return order >= 0 && version.slice(0, part + 1).every((n, i) => n === base[i]);
+      return (v) => compare(v, base) >= 0 && v.slice(0, part + 1).every((n, i) => n === base[i]);
     }
     case '~':
-      return order >= 0 && version[0] === base[0] && version[1] === base[1];
+      return (v) => compare(v, base) >= 0 && v[0] === base[0] && v[1] === base[1];
     case '>=':
-      return order >= 0;
+      return (v) => compare(v, base) >= 0;
     case '>':
-      return order > 0;
+      return (v) => compare(v, base) > 0;
     case '<=':
-      return order <= 0;
+      return (v) => compare(v, base) <= 0;
     case '<':
-      return order < 0;
+      return (v) => compare(v, base) < 0;
     default:
-      return order === 0;
+      return (v) => compare(v, base) === 0;
   }
 }
 
 /** Whether `version` (such as "v24.24.0") lies in `range` (such as "^22.13.0 || >=24.3.0"). */
 function satisfies(version, range) {
-  const parsed = parseVersion(version);
-  return range.split('||').some((set) => {
+  const alternatives = range.split('||').map((set) => {
     const comparators = set.trim().split(/\s+/).filter(Boolean);
     if (comparators.length === 0) throw new Error(`empty alternative in "${range}"`);
-    return comparators.every((c) => comparatorAccepts(c, parsed));
+    return comparators.map(comparator);
   });
+  const parsed = parseVersion(version);
+  return alternatives.some((tests) => tests.every((test) => test(parsed)));
 }
 
 function readRequirements(dir) {
@@ -64,20 +64,24 @@ function readRequirements(dir) {
   return { range, pinned };
 }
 
-function refusal(version, { range, pinned }) {
+function refusal(version, { range, pinned }, command) {
   return [
     `Vireo needs Node ${range}; this is Node ${version.replace(/^v/, '')}.`,
-    `Use Node ${pinned}, the version .nvmrc names, in one of these ways:`,
-    '  - with nvm: nvm install && nvm use (both read .nvmrc)',
-    `  - without: scripts/node/with_node.sh npm test runs any command on Node ${pinned},`,
-    '    which it installs from the npm registry into a folder of its own the first time',
+    `Run it on Node ${pinned}, the version .nvmrc names, in one of two ways:`,
+    `  - with nvm: nvm install && nvm use (both read .nvmrc), then ${command} again`,
+    `  - without: scripts/node/with_node.sh ${command}, which installs Node ${pinned} from the`,
+    '    npm registry into a folder of its own the first time and runs the command on it',
   ].join('\n');
 }
 
 if (require.main === module) {
   const requirements = readRequirements(root);
   if (!satisfies(process.version, requirements.range)) {
-    if (!process.argv.includes('--quiet')) console.error(refusal(process.version, requirements));
+    const event = process.env.npm_lifecycle_event;
+    const command = event === 'start' || event === 'test' ? `npm ${event}` : 'npm test';
+    if (!process.argv.includes('--quiet')) {
+      console.error(refusal(process.version, requirements, command));
+    }
     process.exit(1);
   }
 }
