@@ -26,6 +26,9 @@ function check(name, fn) {
     results.push({ name, ok: false, why: error instanceof Error ? error.message : String(error) });
   }
 }
+function checkEach(cases, title, fn) {
+  for (const c of cases) check(title(c), () => fn(c));
+}
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
@@ -81,7 +84,60 @@ async function checkGenerated(dir) {
     assert(found[0]['android:maxSdkVersion'] === undefined, 'it has a maxSdkVersion');
   });
 
-  const receivers = manifest.application?.[0]?.receiver ?? [];
+  check('RECEIVE_BOOT_COMPLETED is requested, so that the periodic job survives a reboot', () => {
+    const found = permission('android.permission.RECEIVE_BOOT_COMPLETED');
+    assert(found.length === 1, `found ${found.length} entries`);
+    assert(
+      found[0]['tools:node'] === undefined,
+      `it is marked tools:node="${found[0]['tools:node']}"`,
+    );
+  });
+
+  // Library manifests are merged only by Gradle; what the app's manifest marks for removal is
+  // what the merge leaves out.
+  const application = manifest.application?.[0] ?? {};
+  const entriesOf = (tag) => (tag === 'uses-permission' ? manifest[tag] : application[tag]) ?? [];
+  const marked = (tag, name) =>
+    entriesOf(tag)
+      .map((entry) => entry.$)
+      .filter((entry) => entry['android:name'] === name);
+  const removedFromMerge = (tag, name) => {
+    const found = marked(tag, name);
+    assert(found.length === 1, `found ${found.length} <${tag}> entries`);
+    assert(found[0]['tools:node'] === 'remove', `it is not marked tools:node="remove"`);
+  };
+  check('the manifest can use the tools namespace', () => {
+    assert(
+      manifest.$['xmlns:tools'] === 'http://schemas.android.com/tools',
+      `xmlns:tools is ${manifest.$['xmlns:tools']}`,
+    );
+  });
+  checkEach(
+    [
+      ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+      ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
+      ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+      ['uses-permission', 'com.google.android.c2dm.permission.RECEIVE'],
+    ],
+    ([tag, name]) => `Firebase push is left out of the merge: <${tag}> ${name}`,
+    ([tag, name]) => removedFromMerge(tag, name),
+  );
+  checkEach(
+    [
+      // The launcher reads the widget's picture through it.
+      ['provider', 'com.reactnativeandroidwidget.RNWidgetImageProvider'],
+      // It posts and schedules the local notifications.
+      ['receiver', 'expo.modules.notifications.service.NotificationsService'],
+    ],
+    ([tag, name]) => `what a feature needs stays in the merge: <${tag}> ${name}`,
+    ([tag, name]) =>
+      assert(
+        marked(tag, name).every((entry) => entry['tools:node'] !== 'remove'),
+        'it is marked tools:node="remove"',
+      ),
+  );
+
+  const receivers = application.receiver ?? [];
   const qualified = (name) => (name.startsWith('.') ? androidPackage + name : name);
   const receiver = receivers.find(
     (r) => qualified(r.$['android:name']) === `${androidPackage}.BatteryWidgetReceiver`,

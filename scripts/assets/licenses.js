@@ -35,7 +35,7 @@ function bundledFiles() {
     const dirs = new Set();
     const fonts = new Map();
     for (const map of findFiles(outDir, (name) => name.endsWith('.js.map'))) {
-      for (const source of JSON.parse(fs.readFileSync(map, 'utf8')).sources) {
+      for (const source of mapSources(JSON.parse(fs.readFileSync(map, 'utf8')))) {
         const dir = packageDirOf(source);
         if (dir) dirs.add(dir);
       }
@@ -54,6 +54,11 @@ function bundledFiles() {
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+// Metro writes index maps, a section for each module, as well as plain ones.
+function mapSources(map) {
+  return map.sections ? map.sections.flatMap((section) => mapSources(section.map)) : map.sources;
 }
 
 function findFiles(dir, wanted) {
@@ -89,14 +94,25 @@ function licenceText(dir) {
   return normalise(fs.readFileSync(path.join(dir, files[0]), 'utf8'));
 }
 
+// React Native and Metro moved to another GitHub organisation; packages published before the
+// move name the old address.
+const movedRepositories = new Map([
+  ['https://github.com/facebook/react-native', 'https://github.com/react/react-native'],
+  ['https://github.com/facebook/metro', 'https://github.com/react/metro'],
+]);
+// Repositories none of whose packages ships the licence file, with a package that ships that
+// licence: Expo's Metro carries Metro's MIT licence (Meta's notice, with Expo's beside it).
+const licenceCarriers = new Map([['https://github.com/react/metro', 'node_modules/@expo/metro']]);
+
 function repositoryOf(pkg) {
   const url = typeof pkg.repository === 'string' ? pkg.repository : pkg.repository?.url;
   if (!url) return null;
-  return url
+  const normalised = url
     .toLowerCase()
     .replace(/^git\+/, '')
     .replace(/\.git$/, '')
     .replace(/\/$/, '');
+  return movedRepositories.get(normalised) ?? normalised;
 }
 
 function normalise(text) {
@@ -132,6 +148,9 @@ function collect() {
       (e) => e.repository === entry.repository && e.text !== null && e.license === entry.license,
     );
     if (sibling) entry.text = sibling.text;
+    else if (licenceCarriers.has(entry.repository)) {
+      entry.text = licenceText(path.join(root, licenceCarriers.get(entry.repository)));
+    }
   }
   for (const entry of entries.values()) delete entry.repository;
   const packages = [...entries.values()].sort(

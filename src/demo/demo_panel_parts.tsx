@@ -1,6 +1,6 @@
 // The demo panel's building blocks, shared by its sections wherever they live.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
 /** A switch with its label and an optional line below it. */
@@ -53,7 +53,7 @@ export function PanelSection({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     // On the web a view is its DOM element; bring the section the app asked for into sight.
     const element = ref.current as unknown as { scrollIntoView?: (o: object) => void } | null;

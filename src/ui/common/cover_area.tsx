@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 /** A box inside a `Disabled` stack, relative to the stack. */
 export interface CoverArea {
@@ -10,7 +10,7 @@ export interface CoverArea {
 }
 
 interface CoverAreaHost {
-  stack: RefObject<View | null>;
+  stack: RefObject<ViewInstance | null>;
   setArea: (area: CoverArea | null) => void;
 }
 
@@ -27,7 +27,7 @@ export const CoverHeightContext = createContext(0);
  */
 export function useCoverArea() {
   const host = useContext(CoverAreaContext);
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const onLayout = useCallback(() => {
     const stack = host?.stack.current;
     if (!host || !stack || !ref.current) return;

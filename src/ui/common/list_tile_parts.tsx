@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 // A plain text inherits the row's description style, which the toolkit's own would override.
-import { StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityRole, type ViewInstance } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { hiddenFromAccessibility, useInertRef } from './hidden_from_accessibility';
@@ -30,7 +30,7 @@ export function ControlListTile({
   testID?: string;
 }) {
   const descriptionId = useId();
-  const controlRef = useInertRef<View>(true);
+  const controlRef = useInertRef<ViewInstance>(true);
   return (
     <List.Item
       title={title}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { timer } from 'rxjs';
 
@@ -21,7 +21,7 @@ export function Tooltip({
   children: (onLongPress: () => void) => ReactElement;
 }) {
   const theme = useTheme();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   // Counts long presses, so that each one shows the tooltip for the full time again.
   const [shown, setShown] = useState(0);
 

@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { CoverAreaContext, CoverHeightContext, type CoverArea } from '../common/cover_area';
@@ -27,10 +34,10 @@ export function Disabled({
   const theme = useTheme();
   // A locked preview under an explanation is for the eye only: the explanation is what is read.
   const previewLocked = disabled && cover !== undefined;
-  const previewRef = useInertRef<View>(previewLocked);
-  const coverRef = useInertRef<View>(!disabled);
+  const previewRef = useInertRef<ViewInstance>(previewLocked);
+  const coverRef = useInertRef<ViewInstance>(!disabled);
   // Where the content wants a cover: over a part without controls, else the whole content.
-  const stack = useRef<View>(null);
+  const stack = useRef<ViewInstance>(null);
   const [area, setArea] = useState<CoverArea | null>(null);
   const [coverHeight, setCoverHeight] = useState(0);
   const shownCoverHeight = disabled && cover !== undefined && cover !== null ? coverHeight : 0;
