@@ -65,6 +65,14 @@ describe('the shared log on the console', () => {
     expect(written()[0].text).not.toMatch(/consoleSink|callerStack|at write /);
   });
 
+  test('a caller line names the function and its file, line and column', () => {
+    callSite();
+    const line = written()[0]
+      .text.split('\n')
+      .find((l) => l.startsWith('│ at '));
+    expect(line).toMatch(/^│ at callSite \(.*logger\.test\.ts:\d+:\d+\)$/);
+  });
+
   test('an error entry carries the failure and its stack trace', () => {
     const failure = new Error('socket refused');
     logg.e('PlatformError while connecting to socket', failure);
@@ -162,6 +170,34 @@ describe('the shared log on the console', () => {
         },
       ],
       [
+        // As Hermes: every frame whatever stackTraceLimit says, and sites with getters only.
+        'call sites without toString, every frame handed over',
+        () => {
+          Error.captureStackTrace = (target: object, from?: () => void) => {
+            const E = Error as { prepareStackTrace?: (e: unknown, s: unknown[]) => unknown };
+            const prepare = E.prepareStackTrace;
+            const limit = Error.stackTraceLimit;
+            Error.stackTraceLimit = Infinity;
+            E.prepareStackTrace = (error, sites) =>
+              prepare!(
+                error,
+                (sites as NodeJS.CallSite[]).map((site) => ({
+                  __proto__: null,
+                  getFunctionName: () => site.getFunctionName(),
+                  getFileName: () => site.getFileName(),
+                  getLineNumber: () => site.getLineNumber(),
+                  getColumnNumber: () => site.getColumnNumber(),
+                })),
+              );
+            capture(target, from);
+            const sites = (target as { stack: unknown }).stack;
+            E.prepareStackTrace = prepare;
+            Error.stackTraceLimit = limit;
+            Object.defineProperty(target, 'stack', { value: sites, configurable: true });
+          };
+        },
+      ],
+      [
         'no captureStackTrace',
         () => {
           (Error as { captureStackTrace?: unknown }).captureStackTrace = undefined;
@@ -174,8 +210,9 @@ describe('the shared log on the console', () => {
         .text.split('\n')
         .filter((l) => l.startsWith('│ at '));
       expect(lines).toHaveLength(4);
-      expect(lines[0]).toContain('logger.test');
-      expect(written()[0].text).not.toMatch(/logger\.ts/);
+      // Jest's source maps may rename a text frame after the callee at its position.
+      expect(lines[0]).toMatch(/^│ at \S+ \(.*logger\.test\.ts:\d+:\d+\)$/);
+      expect(written()[0].text).not.toMatch(/logger\.ts|\[object/);
       expect(written()[0].text).not.toMatch(/consoleSink|callerLines|at write /);
     });
   });

@@ -57,12 +57,13 @@ function errorText(error: unknown): string {
   return stack.startsWith(head) ? stack : `${head}\n${stack}`;
 }
 
+/** What V8 and Hermes both give of a stack frame; Hermes's sites have no `toString`. */
 interface CallSite {
+  getFunctionName(): string | null | undefined;
   getFileName(): string | null | undefined;
-  getLineNumber(): number | null;
-  getColumnNumber(): number | null;
+  getLineNumber(): number | null | undefined;
+  getColumnNumber(): number | null | undefined;
   getPosition?(): number;
-  toString(): string;
 }
 
 const LINE = '\n│ ';
@@ -95,6 +96,15 @@ const SITE_TEXT = new Map<string, Map<number, Printed>>();
 const SITE_TEXT_LIMIT = 4096;
 let siteTexts = 0;
 
+/** `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way. */
+function siteLine(site: CallSite, file: string): string {
+  const name = site.getFunctionName() || '<anonymous>';
+  const line = site.getLineNumber();
+  if (file === '' || line == null) return `${name} (native)`;
+  const column = site.getColumnNumber();
+  return `${name} (${file}:${line}${column == null ? '' : `:${column}`})`;
+}
+
 function siteText(site: CallSite): Printed {
   const file = site.getFileName() ?? '';
   // Minified bundles put everything on one line: columns run into the millions.
@@ -114,7 +124,7 @@ function siteText(site: CallSite): Printed {
       siteTexts = 1;
       SITE_TEXT.set(file, byPosition);
     }
-    line = printed(LINE + 'at ' + String(site));
+    line = printed(LINE + 'at ' + siteLine(site, file));
     byPosition.set(position, line);
   }
   return line;
@@ -160,10 +170,12 @@ function callerLines(from: Caller): Printed {
     holder.stack = undefined;
     if (typeof sites === 'string') return stackLines(sites, 0);
     if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
+    // Hermes ignores stackTraceLimit and hands every frame.
+    const count = Math.min(sites.length, STACK_LINES);
     const first = siteText(sites[0] as CallSite);
     let text = first.text;
     let bytes = first.bytes;
-    for (let i = 1; i < sites.length; i++) {
+    for (let i = 1; i < count; i++) {
       const line = siteText(sites[i] as CallSite);
       text += line.text;
       bytes += line.bytes;
