@@ -1,0 +1,51 @@
+import { tearDown } from './teardown';
+
+describe('tearDown', () => {
+  test('runs every step in order, each after the one before has finished', async () => {
+    const done: string[] = [];
+    await tearDown([
+      async () => {
+        await Promise.resolve();
+        done.push('a');
+      },
+      () => done.push('b'),
+    ]);
+    expect(done).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    [
+      'a throwing step',
+      'first',
+      () => {
+        throw new Error('first');
+      },
+    ],
+    ['a rejecting step', 'first', () => Promise.reject(new Error('first'))],
+  ])(
+    'after %s the later steps still run, then the first failure is thrown',
+    async (_, message, failing) => {
+      const done: string[] = [];
+      const run = tearDown([
+        failing,
+        () => done.push('second'),
+        () => {
+          throw new Error('third');
+        },
+        () => done.push('fourth'),
+      ]);
+      await expect(run).rejects.toThrow(message);
+      expect(done).toEqual(['second', 'fourth']);
+    },
+  );
+
+  test('a failure that is undefined is still a failure', async () => {
+    await expect(
+      tearDown([
+        () => {
+          throw undefined;
+        },
+      ]),
+    ).rejects.toBeUndefined();
+  });
+});
