@@ -1,3 +1,4 @@
+import { setUnhandledFailureHandler } from './bluetooth/unhandled_failure';
 import { tearDown } from './teardown';
 
 describe('tearDown', () => {
@@ -23,7 +24,7 @@ describe('tearDown', () => {
     ],
     ['a rejecting step', 'first', () => Promise.reject(new Error('first'))],
   ])(
-    'after %s the later steps still run, then the first failure is thrown',
+    'after %s the later steps still run; the first failure is thrown, later ones reported',
     async (_, message, failing) => {
       const done: string[] = [];
       const run = tearDown([

@@ -6,6 +6,7 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
+import { releaseAfter } from '../../../teardown';
 import { settledState, waitLimitMillis } from '../background/settled_state';
 import { checkLowBattery } from '../notices/low_battery_notice';
 import { updateAncHomeWidget, updateBatteryHomeWidget } from './battery_appwidget';
@@ -59,6 +60,7 @@ async function handleTap(mode: HeadphonesAncMode): Promise<void> {
     return;
   }
   const cubit = getHeadphonesCubit();
+  const run = { failed: false };
   try {
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
@@ -73,8 +75,11 @@ async function handleTap(mode: HeadphonesAncMode): Promise<void> {
       await updateBatteryHomeWidget(battery);
       await checkLowBattery(battery);
     }
+  } catch (error) {
+    run.failed = true;
+    throw error;
   } finally {
-    await cubit.close();
+    await releaseAfter(run, () => cubit.close());
   }
 }
 

@@ -3,6 +3,7 @@ import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
+import { releaseAfter } from '../../../teardown';
 import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
 import { checkLowBattery } from '../notices/low_battery_notice';
@@ -58,6 +59,7 @@ export async function routineUpdateCallback(): Promise<boolean> {
     return true;
   }
   const cubit = getHeadphonesCubit();
+  const run = { failed: false };
   try {
     const settled = await settledState(cubit);
     if (settled instanceof HeadphonesConnectedOpen) {
@@ -71,8 +73,11 @@ export async function routineUpdateCallback(): Promise<boolean> {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
     }
     return true;
+  } catch (error) {
+    run.failed = true;
+    throw error;
   } finally {
-    await cubit.close();
+    await releaseAfter(run, () => cubit.close());
   }
 }
 
