@@ -27,6 +27,8 @@ describe('tearDown', () => {
     'after %s the later steps still run; the first failure is thrown, later ones reported',
     async (_, message, failing) => {
       const done: string[] = [];
+      const reported: unknown[] = [];
+      const restore = setUnhandledFailureHandler((e) => reported.push(e));
       const run = tearDown([
         failing,
         () => done.push('second'),
@@ -36,7 +38,10 @@ describe('tearDown', () => {
         () => done.push('fourth'),
       ]);
       await expect(run).rejects.toThrow(message);
+      restore();
       expect(done).toEqual(['second', 'fourth']);
+      // A later failure is not lost either.
+      expect(reported).toEqual([new Error('third')]);
     },
   );
 
