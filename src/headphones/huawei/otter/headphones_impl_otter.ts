@@ -14,6 +14,7 @@ import {
   HeadphonesGestureSettings,
   HeadphonesGestureTripleTap,
   gestureHoldFromMbbValue,
+  type HeadphonesGestureSettingsFields,
 } from '../../headphones_data_objects';
 import { MbbCommand, bytesToString } from '../mbb';
 import { MbbFrameArgs } from '../mbb_frame_args';
@@ -252,15 +253,33 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       logg.e('Battery data is missing level or status');
       return;
     }
+    const levelLeft = levelOf(a.byte(2, 0), 'left');
+    const levelRight = levelOf(a.byte(2, 1), 'right');
+    const levelCase = levelOf(a.byte(2, 2), 'case');
+    const chargingLeft = a.byte(3, 0) === 1;
+    const chargingRight = a.byte(3, 1) === 1;
+    const chargingCase = a.byte(3, 2) === 1;
+    const current = this.batteryData.value;
+    // The earbuds repeat the same reading most of the time: the record they had is still it.
+    const same =
+      current !== undefined &&
+      current.levelLeft === levelLeft &&
+      current.levelRight === levelRight &&
+      current.levelCase === levelCase &&
+      current.chargingLeft === chargingLeft &&
+      current.chargingRight === chargingRight &&
+      current.chargingCase === chargingCase;
     this.batteryData.publish(
-      new BatteryData({
-        levelLeft: levelOf(a.byte(2, 0), 'left'),
-        levelRight: levelOf(a.byte(2, 1), 'right'),
-        levelCase: levelOf(a.byte(2, 2), 'case'),
-        chargingLeft: a.byte(3, 0) === 1,
-        chargingRight: a.byte(3, 1) === 1,
-        chargingCase: a.byte(3, 2) === 1,
-      }),
+      same
+        ? current
+        : new BatteryData({
+            levelLeft,
+            levelRight,
+            levelCase,
+            chargingLeft,
+            chargingRight,
+            chargingCase,
+          }),
     );
   }
 
@@ -285,51 +304,60 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     return this.gestureSettings.value ?? NO_GESTURES;
   }
 
+  /** Publishes the gestures with two fields changed; a report that changes nothing keeps the record. */
+  private _publishGestures<K extends keyof HeadphonesGestureSettingsFields>(
+    current: HeadphonesGestureSettings,
+    first: K,
+    firstValue: HeadphonesGestureSettings[K],
+    second: K,
+    secondValue: HeadphonesGestureSettings[K],
+  ): void {
+    const same = current[first] === firstValue && current[second] === secondValue;
+    this.gestureSettings.publish(
+      same ? current : current.copyWith({ [first]: firstValue, [second]: secondValue }),
+    );
+  }
+
   private _evalDoubleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        doubleTapLeft: a.has(1)
-          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(1, 0))
-          : current.doubleTapLeft,
-        doubleTapRight: a.has(2)
-          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(2, 0))
-          : current.doubleTapRight,
-      }),
+    this._publishGestures(
+      current,
+      'doubleTapLeft',
+      a.has(1) ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(1, 0)) : current.doubleTapLeft,
+      'doubleTapRight',
+      a.has(2) ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(2, 0)) : current.doubleTapRight,
     );
   }
 
   private _evalTripleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        tripleTapLeft: a.has(1)
-          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(1, 0))
-          : current.tripleTapLeft,
-        tripleTapRight: a.has(2)
-          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(2, 0))
-          : current.tripleTapRight,
-      }),
+    this._publishGestures(
+      current,
+      'tripleTapLeft',
+      a.has(1) ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(1, 0)) : current.tripleTapLeft,
+      'tripleTapRight',
+      a.has(2) ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(2, 0)) : current.tripleTapRight,
     );
   }
 
   private _evalHold(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        holdBoth: a.has(1) ? HeadphonesGestureHold.fromMbbValue(a.byte(1, 0)) : current.holdBoth,
-      }),
-    );
+    const holdBoth = a.has(1) ? HeadphonesGestureHold.fromMbbValue(a.byte(1, 0)) : current.holdBoth;
+    this._publishGestures(current, 'holdBoth', holdBoth, 'holdBoth', holdBoth);
   }
 
   private _evalHoldModes(a: MbbFrameArgs): void {
     const current = this._currentGestures();
+    const had = current.holdBothToggledAncModes;
+    if (!a.has(1)) {
+      this.gestureSettings.publish(current);
+      return;
+    }
+    const modes = gestureHoldFromMbbValue(a.byte(1, 0));
+    let same = had !== undefined && had.size === modes.size;
+    if (same) for (const m of modes) if (!had!.has(m)) same = false;
     this.gestureSettings.publish(
-      current.copyWith({
-        holdBothToggledAncModes: a.has(1)
-          ? gestureHoldFromMbbValue(a.byte(1, 0))
-          : current.holdBothToggledAncModes,
-      }),
+      same ? current : current.copyWith({ holdBothToggledAncModes: modes }),
     );
   }
 
