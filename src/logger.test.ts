@@ -252,6 +252,40 @@ describe('messages made only when read', () => {
   });
 });
 
+describe('the entry a sink is handed', () => {
+  test('a sink that logs while it runs leaves the entry it was handed as it was', () => {
+    const seen: string[] = [];
+    let nested = false;
+    const restore = setLogSinks([
+      (entry) => {
+        if (!nested) {
+          nested = true;
+          logg.w('from inside a sink');
+        }
+        seen.push(`${entry.level}: ${entry.message}`);
+      },
+    ]);
+    logg.t('outer');
+    logg.d('after');
+    restore();
+    expect(seen).toEqual(['warning: from inside a sink', 'trace: outer', 'debug: after']);
+  });
+
+  test('a sink that throws leaves the log working', () => {
+    const seen: string[] = [];
+    const restore = setLogSinks([
+      (entry) => {
+        if (entry.message === 'bad') throw new Error('sink failed');
+        seen.push(entry.message);
+      },
+    ]);
+    expect(() => logg.t('bad')).toThrow('sink failed');
+    logg.tWith((a: string) => a, 'made later', 0, 0);
+    restore();
+    expect(seen).toEqual(['made later']);
+  });
+});
+
 describe('recordLog', () => {
   test('keeps entries for a test and puts the previous sinks back', () => {
     const log = recordLog();

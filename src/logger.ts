@@ -2,11 +2,15 @@
 
 export type LogLevel = 'trace' | 'debug' | 'warning' | 'error';
 
+/**
+ * What a sink is handed. It is the sink's only while the sinks run: the logger hands the same
+ * object over again for a later entry, so a sink that keeps entries copies what it needs.
+ */
 export interface LogEntry {
   readonly level: LogLevel;
   /**
    * Made on first read. Read it while the sink runs: a message made from the caller's bytes
-   * (see `logg.tWith`) cannot be made afterwards; a sink that keeps entries copies it.
+   * (see `logg.tWith`) cannot be made afterwards.
    */
   readonly message: string;
   readonly error?: unknown;
@@ -21,33 +25,59 @@ const STACK_LINES = 4;
 
 type Caller = (...args: never[]) => void;
 
-class Entry<A = unknown, B = unknown, C = unknown> implements LogEntry {
-  private _text: string | undefined;
+class Entry implements LogEntry {
+  level: LogLevel = 'trace';
+  error: unknown = undefined;
+  /** The logg method the caller called: its frame and those above it are ours. */
+  from: Caller = noCaller;
   /** False once the sinks have returned: the values behind a lazy message may be gone. */
-  _live = true;
+  _live = false;
+  private _text: string | undefined = undefined;
+  private _format: LogText<unknown, unknown, unknown> | undefined = undefined;
+  private _a: unknown = undefined;
+  private _b: unknown = undefined;
+  private _c: unknown = undefined;
 
-  constructor(
-    readonly level: LogLevel,
+  /** Makes this the entry of one write; `release` ends that. */
+  _take<A, B, C>(
+    level: LogLevel,
     text: string | undefined,
-    readonly error: unknown,
-    /** The logg method the caller called: its frame and those above it are ours. */
-    readonly from: Caller,
-    private readonly _format?: LogText<A, B, C>,
-    private readonly _a?: A,
-    private readonly _b?: B,
-    private readonly _c?: C,
-  ) {
+    error: unknown,
+    from: Caller,
+    format?: LogText<A, B, C>,
+    a?: A,
+    b?: B,
+    c?: C,
+  ): this {
+    this.level = level;
     this._text = text;
+    this.error = error;
+    this.from = from;
+    this._format = format as LogText<unknown, unknown, unknown> | undefined;
+    this._a = a;
+    this._b = b;
+    this._c = c;
+    this._live = true;
+    return this;
+  }
+
+  /** The sinks have returned: nothing of the caller's is kept. */
+  _release(): void {
+    this._live = false;
+    this._format = undefined;
+    this._a = this._b = this._c = undefined;
   }
 
   get message(): string {
     if (this._text === undefined) {
       if (!this._live) throw new Error("A log entry's message was read after its sinks returned");
-      this._text = (this._format as LogText<A, B, C>)(this._a as A, this._b as B, this._c as C);
+      this._text = (this._format as LogText<unknown, unknown, unknown>)(this._a, this._b, this._c);
     }
     return this._text;
   }
 }
+
+function noCaller(): void {}
 
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -220,12 +250,23 @@ function framed(lines: string): string {
   return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
 }
 
+/**
+ * Sizes of recent messages: the driver logs the same few texts again and again, and looking one
+ * up costs the engine's own string hash rather than a loop over every character in script.
+ */
+const FRAMED_BYTES = new Map<string, number>();
+const FRAMED_BYTES_LIMIT = 256;
+
 /** UTF-8 bytes of framed(lines), counted on the flat text rather than on the joined one. */
 function framedBytes(lines: string): number {
+  const known = FRAMED_BYTES.get(lines);
+  if (known !== undefined) return known;
   let bytes = utf8Length(lines) + LINE_BYTES;
   for (let at = lines.indexOf('\n'); at >= 0; at = lines.indexOf('\n', at + 1)) {
     bytes += LINE_BYTES - 1;
   }
+  if (FRAMED_BYTES.size >= FRAMED_BYTES_LIMIT) FRAMED_BYTES.clear();
+  FRAMED_BYTES.set(lines, bytes);
   return bytes;
 }
 
@@ -304,27 +345,41 @@ export const consoleSink: LogSink = (entry) => {
 
 let sinks: LogSink[] = [consoleSink];
 
-function write<A, B, C>(entry: Entry<A, B, C>): void {
+/** The entry handed to the sinks, taken anew for each write: one object for a million traces. */
+let spare: Entry | undefined = new Entry();
+
+function write(entry: Entry): void {
   const current = sinks;
-  for (let i = 0; i < current.length; i++) current[i](entry);
-  entry._live = false;
+  try {
+    for (let i = 0; i < current.length; i++) current[i](entry);
+  } finally {
+    entry._release();
+    spare = entry;
+  }
+}
+
+/** The spare entry, or a new one while a sink's own log call is being written. */
+function entry(): Entry {
+  const taken = spare ?? new Entry();
+  spare = undefined;
+  return taken;
 }
 
 // Each method hands itself over: the console sink cuts the stack above the caller there.
 function t(message: string): void {
-  write(new Entry('trace', message, undefined, t));
+  write(entry()._take('trace', message, undefined, t));
 }
 function tWith<A, B, C>(format: LogText<A, B, C>, a: A, b: B, c: C): void {
-  write(new Entry('trace', undefined, undefined, tWith, format, a, b, c));
+  write(entry()._take('trace', undefined, undefined, tWith, format, a, b, c));
 }
 function d(message: string): void {
-  write(new Entry('debug', message, undefined, d));
+  write(entry()._take('debug', message, undefined, d));
 }
 function w(message: string, error?: unknown): void {
-  write(new Entry('warning', message, error, w));
+  write(entry()._take('warning', message, error, w));
 }
 function e(message: string, error?: unknown): void {
-  write(new Entry('error', message, error, e));
+  write(entry()._take('error', message, error, e));
 }
 
 export const logg = { t, tWith, d, w, e };
