@@ -323,18 +323,25 @@ export const consoleSink: LogSink = (entry) => {
   const caller = callerLines(entry instanceof Entry ? entry.from : consoleSink);
   const message = entry.message;
   const time = stamp();
-  let text = HEAD[level] + time + caller.text + RULE + framed(message);
-  if (error !== undefined) text += RULE + framed(errorText(error));
-  text += FOOT;
+  const failure = error === undefined ? '' : RULE + framed(errorText(error));
   if (level === 'error' || level === 'warning') {
     flushLog();
-    print(level, text);
+    print(level, HEAD[level] + time + caller.text + RULE + framed(message) + failure + FOOT);
     return;
   }
   // Counted from the parts: counting the whole text would flatten it once more.
-  const bytes = FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message);
+  const bytes =
+    FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message) + utf8Length(failure);
   if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
-  batch = batch === '' ? text : batch + '\n' + text;
+  // Appended part by part, so that the batch grows in place rather than each entry being made first.
+  batch =
+    (batch === '' ? HEAD[level] : batch + '\n' + HEAD[level]) +
+    time +
+    caller.text +
+    RULE +
+    framed(message) +
+    failure +
+    FOOT;
   batchBytes += bytes + 1;
   batchLevel = level;
   if (!flushQueued) {

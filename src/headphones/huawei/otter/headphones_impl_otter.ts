@@ -42,8 +42,9 @@ export class MbbFramingError extends Error {
 }
 
 /**
- * Trace lines of recently received frames, by a hash of the frame: the earbuds repeat the same
- * few reports, and a line made once is a line that costs nothing the next time.
+ * Trace lines of recently received frames, by length and checksum: the earbuds repeat the same
+ * few reports, and a line made once is a line that costs nothing the next time. The checksum
+ * the frame carries is the hash; the bytes are still compared.
  */
 const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
 const RECEIVED_TEXT_LIMIT = 64;
@@ -51,8 +52,7 @@ const RECEIVED_TEXT_LIMIT = 64;
 /** The trace line of a received frame, made only when a log sink reads it. */
 function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
   const end = start + bytes[start + 2] + 5;
-  let hash = 0;
-  for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]) | 0;
+  const hash = (bytes[start + 2] << 16) | (bytes[end - 2] << 8) | bytes[end - 1];
   const known = RECEIVED_TEXT.get(hash);
   if (known !== undefined && sameBytes(known.frame, bytes, start, end)) return known.text;
   const text = '📥 Received mbb cmd: ' + args.toString();
@@ -85,6 +85,12 @@ const ANC_MODE_BY_BYTE: readonly (HeadphonesAncMode | undefined)[] = (() => {
   modes[OtterAncModeByte.awareness] = HeadphonesAncMode.awareness;
   return modes;
 })();
+
+/** Hold modes by the byte of a report, made once; other bytes are no modes at all. */
+const HOLD_MODES_BY_BYTE: readonly (ReadonlySet<HeadphonesAncMode> | undefined)[] = Array.from(
+  { length: 256 },
+  (_, byte) => ([0, 1, 2, 3, 4, 255].includes(byte) ? gestureHoldFromMbbValue(byte) : undefined),
+);
 
 const EQ_BY_BYTE: readonly (HeadphonesEqMode | undefined)[] = Array.from(
   { length: 256 },
@@ -353,7 +359,8 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       this.gestureSettings.publish(current);
       return;
     }
-    const modes = gestureHoldFromMbbValue(a.byte(1, 0));
+    const byte = a.byte(1, 0);
+    const modes = HOLD_MODES_BY_BYTE[byte] ?? gestureHoldFromMbbValue(byte);
     let same = had !== undefined && had.size === modes.size;
     if (same) for (const m of modes) if (!had!.has(m)) same = false;
     this.gestureSettings.publish(
