@@ -112,6 +112,7 @@ const IGNORED_KEY = idsKey(C.ignored);
 const queryOf = (ids: MbbIds) => new MbbCommand(ids.serviceId, ids.commandId);
 
 const NO_GESTURES = new HeadphonesGestureSettings();
+const READINGS_KEPT = 16;
 
 /** Driver of the HUAWEI Vireo 6i earbuds on an open socket's byte channel. */
 export class HeadphonesImplOtter implements HeadphonesBase {
@@ -132,6 +133,8 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   private readonly _args = new MbbFrameArgs();
   private readonly _watchdogStreamSub: Subscription;
   private _ended = false;
+  /** Battery records of recent readings, by the reading packed into a number. */
+  private readonly _readings = new Map<number, HeadphonesBatteryData>();
 
   /** Reports by (service, command), in the order of the earbuds' protocol table. */
   private readonly _reports = new Map<number, (args: MbbFrameArgs) => void>(
@@ -265,28 +268,28 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     const chargingLeft = a.byte(3, 0) === 1;
     const chargingRight = a.byte(3, 1) === 1;
     const chargingCase = a.byte(3, 2) === 1;
-    const current = this.batteryData.value;
-    // The earbuds repeat the same reading most of the time: the record they had is still it.
-    const same =
-      current !== undefined &&
-      current.levelLeft === levelLeft &&
-      current.levelRight === levelRight &&
-      current.levelCase === levelCase &&
-      current.chargingLeft === chargingLeft &&
-      current.chargingRight === chargingRight &&
-      current.chargingCase === chargingCase;
-    this.batteryData.publish(
-      same
-        ? current
-        : new BatteryData({
-            levelLeft,
-            levelRight,
-            levelCase,
-            chargingLeft,
-            chargingRight,
-            chargingCase,
-          }),
-    );
+    // The earbuds repeat the same few readings: a record made once is handed out again.
+    const readingKey =
+      (levelLeft ?? 255) |
+      ((levelRight ?? 255) << 8) |
+      ((levelCase ?? 255) << 16) |
+      ((chargingLeft ? 1 : 0) << 24) |
+      ((chargingRight ? 2 : 0) << 24) |
+      ((chargingCase ? 4 : 0) << 24);
+    let record = this._readings.get(readingKey);
+    if (record === undefined) {
+      record = new BatteryData({
+        levelLeft,
+        levelRight,
+        levelCase,
+        chargingLeft,
+        chargingRight,
+        chargingCase,
+      });
+      if (this._readings.size >= READINGS_KEPT) this._readings.clear();
+      this._readings.set(readingKey, record);
+    }
+    this.batteryData.publish(record);
   }
 
   private _evalAutoPause(a: MbbFrameArgs): void {
