@@ -507,6 +507,7 @@ describe('close', () => {
     try {
       await newer.cubit.close();
     } finally {
+      // eslint-disable-next-line no-extend-native -- puts the engine's own method back
       Object.defineProperty(Array.prototype, 'at', at);
     }
     expect(newer.ended()).toBe(true);
