@@ -137,7 +137,7 @@ const CLOSED_BY_FAR_SIDE = /PlatformError\(no_socket, /;
 
 const scenarios: Scenario[] = [
   [
-    'the shared log names its caller in at most 4 lines',
+    'the shared log names its caller in 4 lines, the same on every engine',
     async () => {
       const [entry] = consoleDuring(callerFour);
       const lines = entry.split('\n');
