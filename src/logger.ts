@@ -25,6 +25,7 @@ const STACK_LINES = 4;
 
 type Caller = (...args: never[]) => void;
 
+/** Its fields are set by `write` for each write; only this module sees them. */
 class Entry implements LogEntry {
   level: LogLevel = 'trace';
   error: unknown = undefined;
@@ -32,41 +33,11 @@ class Entry implements LogEntry {
   from: Caller = noCaller;
   /** False once the sinks have returned: the values behind a lazy message may be gone. */
   _live = false;
-  private _text: string | undefined = undefined;
-  private _format: LogText<unknown, unknown, unknown> | undefined = undefined;
-  private _a: unknown = undefined;
-  private _b: unknown = undefined;
-  private _c: unknown = undefined;
-
-  /** Makes this the entry of one write; `release` ends that. */
-  _take<A, B, C>(
-    level: LogLevel,
-    text: string | undefined,
-    error: unknown,
-    from: Caller,
-    format?: LogText<A, B, C>,
-    a?: A,
-    b?: B,
-    c?: C,
-  ): this {
-    this.level = level;
-    this._text = text;
-    this.error = error;
-    this.from = from;
-    this._format = format as LogText<unknown, unknown, unknown> | undefined;
-    this._a = a;
-    this._b = b;
-    this._c = c;
-    this._live = true;
-    return this;
-  }
-
-  /** The sinks have returned: nothing of the caller's is kept. */
-  _release(): void {
-    this._live = false;
-    this._format = undefined;
-    this._a = this._b = this._c = undefined;
-  }
+  _text: string | undefined = undefined;
+  _format: LogText<unknown, unknown, unknown> | undefined = undefined;
+  _a: unknown = undefined;
+  _b: unknown = undefined;
+  _c: unknown = undefined;
 
   get message(): string {
     if (this._text === undefined) {
@@ -355,38 +326,54 @@ let sinks: LogSink[] = [consoleSink];
 /** The entry handed to the sinks, taken anew for each write: one object for a million traces. */
 let spare: Entry | undefined = new Entry();
 
-function write(entry: Entry): void {
+/** Hands one entry to every sink; a sink's own log call meanwhile gets an entry of its own. */
+function write<A, B, C>(
+  level: LogLevel,
+  text: string | undefined,
+  error: unknown,
+  from: Caller,
+  format?: LogText<A, B, C>,
+  a?: A,
+  b?: B,
+  c?: C,
+): void {
+  const entry = spare ?? new Entry();
+  spare = undefined;
+  entry.level = level;
+  entry._text = text;
+  entry.error = error;
+  entry.from = from;
+  entry._format = format as LogText<unknown, unknown, unknown> | undefined;
+  entry._a = a;
+  entry._b = b;
+  entry._c = c;
+  entry._live = true;
   const current = sinks;
   try {
     for (let i = 0; i < current.length; i++) current[i](entry);
   } finally {
-    entry._release();
+    // Nothing of the caller's is kept once the sinks have returned.
+    entry._live = false;
+    entry._format = entry._a = entry._b = entry._c = undefined;
     spare = entry;
   }
 }
 
-/** The spare entry, or a new one while a sink's own log call is being written. */
-function entry(): Entry {
-  const taken = spare ?? new Entry();
-  spare = undefined;
-  return taken;
-}
-
 // Each method hands itself over: the console sink cuts the stack above the caller there.
 function t(message: string): void {
-  write(entry()._take('trace', message, undefined, t));
+  write('trace', message, undefined, t);
 }
 function tWith<A, B, C>(format: LogText<A, B, C>, a: A, b: B, c: C): void {
-  write(entry()._take('trace', undefined, undefined, tWith, format, a, b, c));
+  write('trace', undefined, undefined, tWith, format, a, b, c);
 }
 function d(message: string): void {
-  write(entry()._take('debug', message, undefined, d));
+  write('debug', message, undefined, d);
 }
 function w(message: string, error?: unknown): void {
-  write(entry()._take('warning', message, error, w));
+  write('warning', message, error, w);
 }
 function e(message: string, error?: unknown): void {
-  write(entry()._take('error', message, error, e));
+  write('error', message, error, e);
 }
 
 export const logg = { t, tWith, d, w, e };

@@ -187,7 +187,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       }
       return;
     }
-    if (key(args.serviceId, args.commandId) !== IGNORED_KEY) {
+    if (((args.serviceId << 8) | args.commandId) !== IGNORED_KEY) {
       traceWith(receivedText, args, bytes, start);
     }
     this._evaluate(args);
@@ -228,7 +228,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       args = new MbbFrameArgs();
       args.read(frame, 0, frame.length);
     }
-    this._reports.get(key(args.serviceId, args.commandId))?.(args);
+    this._reports.get((args.serviceId << 8) | args.commandId)?.(args);
   }
 
   private _evalAnc(a: MbbFrameArgs): void {
