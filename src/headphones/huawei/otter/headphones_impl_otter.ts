@@ -133,6 +133,9 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   private readonly _args = new MbbFrameArgs();
   private readonly _watchdogStreamSub: Subscription;
   private _ended = false;
+  /** The hold-mode byte last reported, and the set of the record made for it. */
+  private _holdModesByte = -1;
+  private _holdModesSet: ReadonlySet<HeadphonesAncMode> | undefined;
   /** Battery records of recent readings, by the reading packed into a number. */
   private readonly _readings = new Map<number, HeadphonesBatteryData>();
 
@@ -357,18 +360,22 @@ export class HeadphonesImplOtter implements HeadphonesBase {
 
   private _evalHoldModes(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    const had = current.holdBothToggledAncModes;
     if (!a.has(1)) {
       this.gestureSettings.publish(current);
       return;
     }
     const byte = a.byte(1, 0);
-    const modes = HOLD_MODES_BY_BYTE[byte] ?? gestureHoldFromMbbValue(byte);
-    let same = had !== undefined && had.size === modes.size;
-    if (same) for (const m of modes) if (!had!.has(m)) same = false;
-    this.gestureSettings.publish(
-      same ? current : current.copyWith({ holdBothToggledAncModes: modes }),
-    );
+    // The record's set is the one made for the byte last reported, unless another change came.
+    if (byte === this._holdModesByte && current.holdBothToggledAncModes === this._holdModesSet) {
+      this.gestureSettings.publish(current);
+      return;
+    }
+    const next = current.copyWith({
+      holdBothToggledAncModes: HOLD_MODES_BY_BYTE[byte] ?? gestureHoldFromMbbValue(byte),
+    });
+    this._holdModesByte = byte;
+    this._holdModesSet = next.holdBothToggledAncModes;
+    this.gestureSettings.publish(next);
   }
 
   // ---- Start-up queries and watchdog ----
