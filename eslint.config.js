@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', '.artifacts/*'],
   },
   {
     // The Android widget, job and notice sit here by the project's layout and use the app.
@@ -39,6 +39,20 @@ module.exports = defineConfig([
     ignores: ['src/platform_stuff/android/**', ...tests],
     rules: {
       'no-restricted-imports': ['error', { patterns: [aboveServices, demo] }],
+    },
+  },
+  {
+    // The Hermes VM the core is checked on has no Array.prototype.at; indexing costs nothing.
+    files: ['src/**', 'scripts/hermes/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='at']",
+          message: 'Index from the length: the older Hermes has no .at().',
+        },
+      ],
     },
   },
   {

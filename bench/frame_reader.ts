@@ -5,7 +5,7 @@
  */
 import { MbbCommand } from '../src/headphones/huawei/mbb';
 import { MbbFrameReader } from '../src/headphones/huawei/mbb_frame_reader';
-import { random } from './inbound';
+import { random } from './common/inbound_paths';
 
 const BYTES = 100_000;
 const GOAL_RATIO = 5;

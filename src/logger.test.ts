@@ -65,6 +65,14 @@ describe('the shared log on the console', () => {
     expect(written()[0].text).not.toMatch(/consoleSink|callerStack|at write /);
   });
 
+  test('a caller line names the function and its file, line and column', () => {
+    callSite();
+    const line = written()[0]
+      .text.split('\n')
+      .find((l) => l.startsWith('│ at '));
+    expect(line).toMatch(/^│ at callSite \(.*logger\.test\.ts:\d+:\d+\)$/);
+  });
+
   test('an error entry carries the failure and its stack trace', () => {
     const failure = new Error('socket refused');
     logg.e('PlatformError while connecting to socket', failure);
@@ -162,6 +170,34 @@ describe('the shared log on the console', () => {
         },
       ],
       [
+        // As Hermes: every frame whatever stackTraceLimit says, and sites with getters only.
+        'call sites without toString, every frame handed over',
+        () => {
+          Error.captureStackTrace = (target: object, from?: () => void) => {
+            const E = Error as { prepareStackTrace?: (e: unknown, s: unknown[]) => unknown };
+            const prepare = E.prepareStackTrace;
+            const limit = Error.stackTraceLimit;
+            Error.stackTraceLimit = Infinity;
+            E.prepareStackTrace = (error, sites) =>
+              prepare!(
+                error,
+                (sites as NodeJS.CallSite[]).map((site) => ({
+                  __proto__: null,
+                  getFunctionName: () => site.getFunctionName(),
+                  getFileName: () => site.getFileName(),
+                  getLineNumber: () => site.getLineNumber(),
+                  getColumnNumber: () => site.getColumnNumber(),
+                })),
+              );
+            capture(target, from);
+            const sites = (target as { stack: unknown }).stack;
+            E.prepareStackTrace = prepare;
+            Error.stackTraceLimit = limit;
+            Object.defineProperty(target, 'stack', { value: sites, configurable: true });
+          };
+        },
+      ],
+      [
         'no captureStackTrace',
         () => {
           (Error as { captureStackTrace?: unknown }).captureStackTrace = undefined;
@@ -174,8 +210,9 @@ describe('the shared log on the console', () => {
         .text.split('\n')
         .filter((l) => l.startsWith('│ at '));
       expect(lines).toHaveLength(4);
-      expect(lines[0]).toContain('logger.test');
-      expect(written()[0].text).not.toMatch(/logger\.ts/);
+      // Jest's source maps may rename a text frame after the callee at its position.
+      expect(lines[0]).toMatch(/^│ at \S+ \(.*logger\.test\.ts:\d+:\d+\)$/);
+      expect(written()[0].text).not.toMatch(/logger\.ts|\[object/);
       expect(written()[0].text).not.toMatch(/consoleSink|callerLines|at write /);
     });
   });
@@ -212,6 +249,40 @@ describe('messages made only when read', () => {
     logg.tWith(format, Uint8Array.of(6), 0, 1);
     restore();
     expect(() => late[0].message).toThrow('read after its sinks returned');
+  });
+});
+
+describe('the entry a sink is handed', () => {
+  test('a sink that logs while it runs leaves the entry it was handed as it was', () => {
+    const seen: string[] = [];
+    let nested = false;
+    const restore = setLogSinks([
+      (entry) => {
+        if (!nested) {
+          nested = true;
+          logg.w('from inside a sink');
+        }
+        seen.push(`${entry.level}: ${entry.message}`);
+      },
+    ]);
+    logg.t('outer');
+    logg.d('after');
+    restore();
+    expect(seen).toEqual(['warning: from inside a sink', 'trace: outer', 'debug: after']);
+  });
+
+  test('a sink that throws leaves the log working', () => {
+    const seen: string[] = [];
+    const restore = setLogSinks([
+      (entry) => {
+        if (entry.message === 'bad') throw new Error('sink failed');
+        seen.push(entry.message);
+      },
+    ]);
+    expect(() => logg.t('bad')).toThrow('sink failed');
+    logg.tWith((a: string) => a, 'made later', 0, 0);
+    restore();
+    expect(seen).toEqual(['made later']);
   });
 });
 

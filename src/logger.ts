@@ -2,11 +2,15 @@
 
 export type LogLevel = 'trace' | 'debug' | 'warning' | 'error';
 
+/**
+ * What a sink is handed. It is the sink's only while the sinks run: the logger hands the same
+ * object over again for a later entry, so a sink that keeps entries copies what it needs.
+ */
 export interface LogEntry {
   readonly level: LogLevel;
   /**
    * Made on first read. Read it while the sink runs: a message made from the caller's bytes
-   * (see `logg.tWith`) cannot be made afterwards; a sink that keeps entries copies it.
+   * (see `logg.tWith`) cannot be made afterwards.
    */
   readonly message: string;
   readonly error?: unknown;
@@ -21,33 +25,30 @@ const STACK_LINES = 4;
 
 type Caller = (...args: never[]) => void;
 
-class Entry<A = unknown, B = unknown, C = unknown> implements LogEntry {
-  private _text: string | undefined;
+/** Its fields are set by `write` for each write; only this module sees them. */
+class Entry implements LogEntry {
+  level: LogLevel = 'trace';
+  error: unknown = undefined;
+  /** The logg method the caller called: its frame and those above it are ours. */
+  from: Caller = noCaller;
   /** False once the sinks have returned: the values behind a lazy message may be gone. */
-  _live = true;
-
-  constructor(
-    readonly level: LogLevel,
-    text: string | undefined,
-    readonly error: unknown,
-    /** The logg method the caller called: its frame and those above it are ours. */
-    readonly from: Caller,
-    private readonly _format?: LogText<A, B, C>,
-    private readonly _a?: A,
-    private readonly _b?: B,
-    private readonly _c?: C,
-  ) {
-    this._text = text;
-  }
+  _live = false;
+  _text: string | undefined = undefined;
+  _format: LogText<unknown, unknown, unknown> | undefined = undefined;
+  _a: unknown = undefined;
+  _b: unknown = undefined;
+  _c: unknown = undefined;
 
   get message(): string {
     if (this._text === undefined) {
       if (!this._live) throw new Error("A log entry's message was read after its sinks returned");
-      this._text = (this._format as LogText<A, B, C>)(this._a as A, this._b as B, this._c as C);
+      this._text = (this._format as LogText<unknown, unknown, unknown>)(this._a, this._b, this._c);
     }
     return this._text;
   }
 }
+
+function noCaller(): void {}
 
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -57,12 +58,13 @@ function errorText(error: unknown): string {
   return stack.startsWith(head) ? stack : `${head}\n${stack}`;
 }
 
+/** What V8 and Hermes both give of a stack frame; Hermes's sites have no `toString`. */
 interface CallSite {
+  getFunctionName(): string | null | undefined;
   getFileName(): string | null | undefined;
-  getLineNumber(): number | null;
-  getColumnNumber(): number | null;
+  getLineNumber(): number | null | undefined;
+  getColumnNumber(): number | null | undefined;
   getPosition?(): number;
-  toString(): string;
 }
 
 const LINE = '\n│ ';
@@ -95,6 +97,15 @@ const SITE_TEXT = new Map<string, Map<number, Printed>>();
 const SITE_TEXT_LIMIT = 4096;
 let siteTexts = 0;
 
+/** `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way. */
+function siteLine(site: CallSite, file: string): string {
+  const name = site.getFunctionName() || '<anonymous>';
+  const line = site.getLineNumber();
+  if (file === '' || line == null) return `${name} (native)`;
+  const column = site.getColumnNumber();
+  return `${name} (${file}:${line}${column == null ? '' : `:${column}`})`;
+}
+
 function siteText(site: CallSite): Printed {
   const file = site.getFileName() ?? '';
   // Minified bundles put everything on one line: columns run into the millions.
@@ -114,7 +125,7 @@ function siteText(site: CallSite): Printed {
       siteTexts = 1;
       SITE_TEXT.set(file, byPosition);
     }
-    line = printed(LINE + 'at ' + String(site));
+    line = printed(LINE + 'at ' + siteLine(site, file));
     byPosition.set(position, line);
   }
   return line;
@@ -160,10 +171,12 @@ function callerLines(from: Caller): Printed {
     holder.stack = undefined;
     if (typeof sites === 'string') return stackLines(sites, 0);
     if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
+    // Hermes ignores stackTraceLimit and hands every frame.
+    const count = Math.min(sites.length, STACK_LINES);
     const first = siteText(sites[0] as CallSite);
     let text = first.text;
     let bytes = first.bytes;
-    for (let i = 1; i < sites.length; i++) {
+    for (let i = 1; i < count; i++) {
       const line = siteText(sites[i] as CallSite);
       text += line.text;
       bytes += line.bytes;
@@ -208,12 +221,23 @@ function framed(lines: string): string {
   return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
 }
 
+/**
+ * Sizes of recent messages: the driver logs the same few texts again and again, and looking one
+ * up costs the engine's own string hash rather than a loop over every character in script.
+ */
+const FRAMED_BYTES = new Map<string, number>();
+const FRAMED_BYTES_LIMIT = 256;
+
 /** UTF-8 bytes of framed(lines), counted on the flat text rather than on the joined one. */
 function framedBytes(lines: string): number {
+  const known = FRAMED_BYTES.get(lines);
+  if (known !== undefined) return known;
   let bytes = utf8Length(lines) + LINE_BYTES;
   for (let at = lines.indexOf('\n'); at >= 0; at = lines.indexOf('\n', at + 1)) {
     bytes += LINE_BYTES - 1;
   }
+  if (FRAMED_BYTES.size >= FRAMED_BYTES_LIMIT) FRAMED_BYTES.clear();
+  FRAMED_BYTES.set(lines, bytes);
   return bytes;
 }
 
@@ -270,18 +294,25 @@ export const consoleSink: LogSink = (entry) => {
   const caller = callerLines(entry instanceof Entry ? entry.from : consoleSink);
   const message = entry.message;
   const time = stamp();
-  let text = HEAD[level] + time + caller.text + RULE + framed(message);
-  if (error !== undefined) text += RULE + framed(errorText(error));
-  text += FOOT;
+  const failure = error === undefined ? '' : RULE + framed(errorText(error));
   if (level === 'error' || level === 'warning') {
     flushLog();
-    print(level, text);
+    print(level, HEAD[level] + time + caller.text + RULE + framed(message) + failure + FOOT);
     return;
   }
   // Counted from the parts: counting the whole text would flatten it once more.
-  const bytes = FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message);
+  const bytes =
+    FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message) + utf8Length(failure);
   if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
-  batch = batch === '' ? text : batch + '\n' + text;
+  // Appended part by part, so that the batch grows in place rather than each entry being made first.
+  batch =
+    (batch === '' ? HEAD[level] : batch + '\n' + HEAD[level]) +
+    time +
+    caller.text +
+    RULE +
+    framed(message) +
+    failure +
+    FOOT;
   batchBytes += bytes + 1;
   batchLevel = level;
   if (!flushQueued) {
@@ -292,27 +323,57 @@ export const consoleSink: LogSink = (entry) => {
 
 let sinks: LogSink[] = [consoleSink];
 
-function write<A, B, C>(entry: Entry<A, B, C>): void {
+/** The entry handed to the sinks, taken anew for each write: one object for a million traces. */
+let spare: Entry | undefined = new Entry();
+
+/** Hands one entry to every sink; a sink's own log call meanwhile gets an entry of its own. */
+function write<A, B, C>(
+  level: LogLevel,
+  text: string | undefined,
+  error: unknown,
+  from: Caller,
+  format?: LogText<A, B, C>,
+  a?: A,
+  b?: B,
+  c?: C,
+): void {
+  const entry = spare ?? new Entry();
+  spare = undefined;
+  entry.level = level;
+  entry._text = text;
+  entry.error = error;
+  entry.from = from;
+  entry._format = format as LogText<unknown, unknown, unknown> | undefined;
+  entry._a = a;
+  entry._b = b;
+  entry._c = c;
+  entry._live = true;
   const current = sinks;
-  for (let i = 0; i < current.length; i++) current[i](entry);
-  entry._live = false;
+  try {
+    for (let i = 0; i < current.length; i++) current[i](entry);
+  } finally {
+    // Nothing of the caller's is kept once the sinks have returned.
+    entry._live = false;
+    entry._format = entry._a = entry._b = entry._c = undefined;
+    spare = entry;
+  }
 }
 
 // Each method hands itself over: the console sink cuts the stack above the caller there.
 function t(message: string): void {
-  write(new Entry('trace', message, undefined, t));
+  write('trace', message, undefined, t);
 }
 function tWith<A, B, C>(format: LogText<A, B, C>, a: A, b: B, c: C): void {
-  write(new Entry('trace', undefined, undefined, tWith, format, a, b, c));
+  write('trace', undefined, undefined, tWith, format, a, b, c);
 }
 function d(message: string): void {
-  write(new Entry('debug', message, undefined, d));
+  write('debug', message, undefined, d);
 }
 function w(message: string, error?: unknown): void {
-  write(new Entry('warning', message, error, w));
+  write('warning', message, error, w);
 }
 function e(message: string, error?: unknown): void {
-  write(new Entry('error', message, error, e));
+  write('error', message, error, e);
 }
 
 export const logg = { t, tWith, d, w, e };

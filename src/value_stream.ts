@@ -64,7 +64,7 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
     this._seq++;
     // Only the value is queued: its number follows from its place, so publishing makes no object.
     this._pending.push(value);
-    this._scheduleFlush();
+    if (!this._flushScheduled) this._scheduleFlush();
   }
 
   /** Ends the stream for every listener, after the values already published reach them. */

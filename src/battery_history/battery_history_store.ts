@@ -88,7 +88,8 @@ export class BatteryHistoryStore {
   /** Whether the reading is new enough to keep; kept ones wait for the next write. */
   private _take(data: HeadphonesBatteryData): boolean {
     const reading = readingFromBattery(data, this._now());
-    const latest = this._pending.at(-1) ?? this._readings.value?.at(-1);
+    const shown = this._readings.value;
+    const latest = this._pending[this._pending.length - 1] ?? shown?.[shown.length - 1];
     if (!worthStoring(latest, reading)) return false;
     this._pending.push(reading);
     if (this._readings.value !== undefined) this._show(this._readings.value);

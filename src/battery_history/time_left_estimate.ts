@@ -42,12 +42,12 @@ export function estimateTimeLeft(
   part: BatteryPart,
   now: number,
 ): number | undefined {
-  const last = readings.at(-1);
+  const last = readings[readings.length - 1];
   if (last === undefined || chargingOf(last, part) || levelOf(last, part) === undefined) {
     return undefined;
   }
   const discharge = currentDischarge(readings, part);
-  const latest = discharge.at(-1);
+  const latest = discharge[discharge.length - 1];
   if (latest === undefined || latest.level === 0) return undefined;
   const points = discharge.filter((p) => p.time >= latest.time - estimateWindowMs);
   const first = points[0];

@@ -63,6 +63,12 @@ function liveBattery(earbuds: SimulatedEarbuds): Subscription {
 }
 
 /** The simulated phone's permission as the web build's permission service reaches it. */
+/** Makes the simulated phone the far end of the web's channels and permission. */
+export function talkToSimulatedPhone(phone: SimulatedPhone): void {
+  setWebMessenger(phone);
+  setWebPermissions(simulatedPermissions(phone));
+}
+
 function simulatedPermissions(phone: SimulatedPhone): PermissionService {
   return {
     status: async () => (phone.permissionGranted ? 'granted' : 'denied'),
@@ -93,8 +99,12 @@ export function startDemoWorld(search: string): DemoWorld {
   if (historyWanted(search)) void seedDemoHistory(world);
   if (choice.drain) liveBattery(world.earbuds);
   const real = webSerialPhone();
-  setWebMessenger(real ?? world.phone);
-  setWebPermissions(real?.permissions ?? simulatedPermissions(world.phone));
+  if (real) {
+    setWebMessenger(real);
+    setWebPermissions(real.permissions);
+  } else {
+    talkToSimulatedPhone(world.phone);
+  }
   started = { world, drain: choice.drain };
   return started;
 }

@@ -46,8 +46,9 @@ export function webSerialPhone(): WebSerialPhone | undefined {
   if (!chosen) {
     const serial = browserSerial();
     chosen = {
+      // Without Web Serial the query does not matter (and an engine off a page may lack URLSearchParams).
       phone:
-        earbudsChoiceFromQuery(pageQuery()) === 'real' && serial
+        serial && earbudsChoiceFromQuery(pageQuery()) === 'real'
           ? new WebSerialPhone(serial, browserBluetooth())
           : undefined,
     };

@@ -425,6 +425,96 @@ describe('close', () => {
     expect(w.names()).toEqual(['HeadphonesConnecting']);
   });
 
+  /** A world whose manager's ping port, registry entry or socket fails to close once armed. */
+  function failingWorld(failing: readonly ('registry' | 'ping port' | 'socket')[]) {
+    let armed = false;
+    const fails = (step: (typeof failing)[number]) => armed && failing.includes(step);
+    const ports = createMessagePorts();
+    const createReceivePort = ports.createReceivePort.bind(ports);
+    let made = 0;
+    ports.createReceivePort = (label) => {
+      const port = createReceivePort(label);
+      // The manager's own ping port is the first one made.
+      if (made++ > 0) return port;
+      const close = port.close.bind(port);
+      port.close = () => {
+        close();
+        if (fails('ping port')) throw new Error('ping port failed');
+      };
+      return port;
+    };
+    const remove = ports.registry.removePortNameMapping.bind(ports.registry);
+    ports.registry.removePortNameMapping = (name) => {
+      if (fails('registry')) throw new Error('registry failed');
+      return remove(name);
+    };
+    const w = world({ ports });
+    const connect = w.bridge.connectRfcomm.bind(w.bridge);
+    w.bridge.connectRfcomm = async (device) => {
+      const connection = await connect(device);
+      const close = connection.channel.sink.close.bind(connection.channel.sink);
+      connection.channel.sink.close = async () => {
+        await close();
+        if (fails('socket')) throw new Error('socket close failed');
+      };
+      return connection;
+    };
+    // Its close fails by design: the shared clean-up would fail on it once more.
+    cubits.splice(cubits.indexOf(w.cubit), 1);
+    return { ...w, fail: () => (armed = true) };
+  }
+
+  test.each([
+    ['the ping port', 'ping port failed'],
+    ['the registry entry', 'registry failed'],
+    ['the socket', 'socket close failed'],
+  ] as const)(
+    '%s failing stops no other step: all is released and the failure reported',
+    async (step, message) => {
+      const which =
+        step === 'the ping port' ? 'ping port' : step === 'the socket' ? 'socket' : 'registry';
+      const w = failingWorld([which]);
+      await settle();
+      expect(w.cubit.state).toBeInstanceOf(HeadphonesConnectedOpen);
+      w.fail();
+      await expect(w.cubit.close()).rejects.toThrow(message);
+      await settle();
+      expect(w.ended()).toBe(true);
+      expect(w.phone.methodCalls.filter((c) => c.method === 'closeRfcomm')).toHaveLength(1);
+      expect(w.phone.openSocketCount).toBe(0);
+      expect(w.phone.listenerCount('kestrel_bluetooth/adapterInfo')).toBe(0);
+      expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
+      const alive = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(w.ports);
+      await jest.advanceTimersByTimeAsync(50);
+      expect(await alive).toBe(false);
+    },
+  );
+
+  test('with two failing steps the first failure is the one reported', async () => {
+    const w = failingWorld(['socket', 'registry']);
+    await settle();
+    w.fail();
+    await expect(w.cubit.close()).rejects.toThrow('registry failed');
+    expect(w.ended()).toBe(true);
+  });
+
+  test('on an engine without Array.prototype.at (Hermes 0.12) an older manager is announced again', async () => {
+    const ports = createMessagePorts();
+    const older = world({ ports });
+    const newer = world({ ports });
+    const at = Object.getOwnPropertyDescriptor(Array.prototype, 'at')!;
+    delete (Array.prototype as { at?: unknown }).at;
+    try {
+      await newer.cubit.close();
+    } finally {
+      // eslint-disable-next-line no-extend-native -- puts the engine's own method back
+      Object.defineProperty(Array.prototype, 'at', at);
+    }
+    expect(newer.ended()).toBe(true);
+    expect(ports.registry.lookupPortByName('pingHeadphonesCubitPort')).toBeDefined();
+    await older.cubit.close();
+  });
+
   test('closed before the permission was known: nothing is listened to', async () => {
     const w = world({ statusDelayMs: 10 });
     await w.cubit.close();

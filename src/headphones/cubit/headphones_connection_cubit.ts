@@ -4,6 +4,7 @@ import type { BluetoothDevice } from '../../bluetooth/bluetooth_device';
 import type { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
 import { reportUnhandledFailure } from '../../bluetooth/unhandled_failure';
 import { logg } from '../../logger';
+import { tearDown } from '../../teardown';
 import { PlatformError } from '../../platform_stuff/channels/platform_error';
 import type { PermissionService } from '../../platform_stuff/permission/permission';
 import { platformPermissions } from '../../platform_stuff/permission/permission_platform';
@@ -275,24 +276,32 @@ export class HeadphonesConnectionCubit {
     }
   }
 
-  private async _close(): Promise<void> {
-    this._pingSubscription.unsubscribe();
-    this._pingPort.close();
+  /** Every step runs, also after one failed; close() then fails with the first failure. */
+  private _close(): Promise<void> {
     const registry = this._ports.registry;
     const own = this._pingPort.sendPort;
     const live = liveManagers(registry);
-    const index = live.indexOf(own);
-    if (index >= 0) live.splice(index, 1);
-    // Only our own entry: a newer manager may have taken the name over.
-    if (registry.lookupPortByName(PING_PORT_NAME) === own) {
-      registry.removePortNameMapping(PING_PORT_NAME);
-      const older = live.at(-1);
-      if (older) registry.registerPortWithName(older, PING_PORT_NAME);
-    }
-    await this._closeSocket();
-    this._adapterSubscription?.unsubscribe();
-    this._devicesSubscription?.unsubscribe();
-    this._stateClosed = true;
-    this._states.complete();
+    return tearDown([
+      () => this._pingSubscription.unsubscribe(),
+      () => this._pingPort.close(),
+      () => {
+        const index = live.indexOf(own);
+        if (index >= 0) live.splice(index, 1);
+      },
+      () => {
+        // Only our own entry: a newer manager may have taken the name over.
+        if (registry.lookupPortByName(PING_PORT_NAME) !== own) return;
+        registry.removePortNameMapping(PING_PORT_NAME);
+        const older = live[live.length - 1];
+        if (older) registry.registerPortWithName(older, PING_PORT_NAME);
+      },
+      () => this._closeSocket(),
+      () => this._adapterSubscription?.unsubscribe(),
+      () => this._devicesSubscription?.unsubscribe(),
+      () => {
+        this._stateClosed = true;
+        this._states.complete();
+      },
+    ]);
   }
 }

@@ -9,6 +9,6 @@ export class TileHostFake implements TileHost {
   }
 
   get latest(): NoiseControlTileState | undefined {
-    return this.states.at(-1);
+    return this.states[this.states.length - 1];
   }
 }

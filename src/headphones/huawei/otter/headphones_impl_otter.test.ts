@@ -326,6 +326,31 @@ describe('evaluating reports', () => {
   });
 });
 
+describe('a report that repeats what the earbuds said', () => {
+  test.each<[string, Report, Report, 'batteryData' | 'gestureSettings']>([
+    [
+      'battery',
+      [1, 39, { 1: [30], 2: [80, 75, 45], 3: [0, 0, 1] }],
+      [1, 39, { 1: [30], 2: [80, 74, 45], 3: [0, 0, 1] }],
+      'batteryData',
+    ],
+    ['double tap', [1, 32, { 1: [1], 2: [2] }], [1, 32, { 1: [1], 2: [1] }], 'gestureSettings'],
+    ['hold modes', [43, 25, { 1: [2] }], [43, 25, { 1: [3] }], 'gestureSettings'],
+  ])(
+    '%s: published again as the same record; a change makes a new one',
+    async (_, report, changed, stream) => {
+      const { driver, receive } = setup();
+      const seen: unknown[] = [];
+      (driver[stream] as Observable<unknown>).subscribe((v) => seen.push(v));
+      await receive(report, report, changed);
+      expect(seen).toHaveLength(3);
+      expect(seen[1]).toBe(seen[0]);
+      expect(seen[2]).not.toBe(seen[1]);
+      expect(String(seen[2])).not.toBe(String(seen[1]));
+    },
+  );
+});
+
 describe('chunks as the link delivers them', () => {
   const anc = frameOf([43, 42, { 1: [2, 1] }]);
   const eq = frameOf([43, 74, { 2: [2] }]);

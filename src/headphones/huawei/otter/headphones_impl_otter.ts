@@ -14,6 +14,7 @@ import {
   HeadphonesGestureSettings,
   HeadphonesGestureTripleTap,
   gestureHoldFromMbbValue,
+  type HeadphonesGestureSettingsFields,
 } from '../../headphones_data_objects';
 import { MbbCommand, bytesToString } from '../mbb';
 import { MbbFrameArgs } from '../mbb_frame_args';
@@ -41,8 +42,9 @@ export class MbbFramingError extends Error {
 }
 
 /**
- * Trace lines of recently received frames, by a hash of the frame: the earbuds repeat the same
- * few reports, and a line made once is a line that costs nothing the next time.
+ * Trace lines of recently received frames, by length and checksum: the earbuds repeat the same
+ * few reports, and a line made once is a line that costs nothing the next time. The checksum
+ * the frame carries is the hash; the bytes are still compared.
  */
 const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
 const RECEIVED_TEXT_LIMIT = 64;
@@ -50,8 +52,7 @@ const RECEIVED_TEXT_LIMIT = 64;
 /** The trace line of a received frame, made only when a log sink reads it. */
 function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
   const end = start + bytes[start + 2] + 5;
-  let hash = 0;
-  for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]) | 0;
+  const hash = (bytes[start + 2] << 16) | (bytes[end - 2] << 8) | bytes[end - 1];
   const known = RECEIVED_TEXT.get(hash);
   if (known !== undefined && sameBytes(known.frame, bytes, start, end)) return known.text;
   const text = '📥 Received mbb cmd: ' + args.toString();
@@ -85,6 +86,12 @@ const ANC_MODE_BY_BYTE: readonly (HeadphonesAncMode | undefined)[] = (() => {
   return modes;
 })();
 
+/** Hold modes by the byte of a report, made once; other bytes are no modes at all. */
+const HOLD_MODES_BY_BYTE: readonly (ReadonlySet<HeadphonesAncMode> | undefined)[] = Array.from(
+  { length: 256 },
+  (_, byte) => ([0, 1, 2, 3, 4, 255].includes(byte) ? gestureHoldFromMbbValue(byte) : undefined),
+);
+
 const EQ_BY_BYTE: readonly (HeadphonesEqMode | undefined)[] = Array.from(
   { length: 256 },
   (_, byte) => HeadphonesEqMode.values.find((m) => m.mbbValue === byte),
@@ -105,6 +112,7 @@ const IGNORED_KEY = idsKey(C.ignored);
 const queryOf = (ids: MbbIds) => new MbbCommand(ids.serviceId, ids.commandId);
 
 const NO_GESTURES = new HeadphonesGestureSettings();
+const READINGS_KEPT = 16;
 
 /** Driver of the HUAWEI Vireo 6i earbuds on an open socket's byte channel. */
 export class HeadphonesImplOtter implements HeadphonesBase {
@@ -125,6 +133,11 @@ export class HeadphonesImplOtter implements HeadphonesBase {
   private readonly _args = new MbbFrameArgs();
   private readonly _watchdogStreamSub: Subscription;
   private _ended = false;
+  /** The hold-mode byte last reported, and the set of the record made for it. */
+  private _holdModesByte = -1;
+  private _holdModesSet: ReadonlySet<HeadphonesAncMode> | undefined;
+  /** Battery records of recent readings, by the reading packed into a number. */
+  private readonly _readings = new Map<number, HeadphonesBatteryData>();
 
   /** Reports by (service, command), in the order of the earbuds' protocol table. */
   private readonly _reports = new Map<number, (args: MbbFrameArgs) => void>(
@@ -177,7 +190,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       }
       return;
     }
-    if (key(args.serviceId, args.commandId) !== IGNORED_KEY) {
+    if (((args.serviceId << 8) | args.commandId) !== IGNORED_KEY) {
       traceWith(receivedText, args, bytes, start);
     }
     this._evaluate(args);
@@ -218,7 +231,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       args = new MbbFrameArgs();
       args.read(frame, 0, frame.length);
     }
-    this._reports.get(key(args.serviceId, args.commandId))?.(args);
+    this._reports.get((args.serviceId << 8) | args.commandId)?.(args);
   }
 
   private _evalAnc(a: MbbFrameArgs): void {
@@ -252,16 +265,34 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       logg.e('Battery data is missing level or status');
       return;
     }
-    this.batteryData.publish(
-      new BatteryData({
-        levelLeft: levelOf(a.byte(2, 0), 'left'),
-        levelRight: levelOf(a.byte(2, 1), 'right'),
-        levelCase: levelOf(a.byte(2, 2), 'case'),
-        chargingLeft: a.byte(3, 0) === 1,
-        chargingRight: a.byte(3, 1) === 1,
-        chargingCase: a.byte(3, 2) === 1,
-      }),
-    );
+    const levelLeft = levelOf(a.byte(2, 0), 'left');
+    const levelRight = levelOf(a.byte(2, 1), 'right');
+    const levelCase = levelOf(a.byte(2, 2), 'case');
+    const chargingLeft = a.byte(3, 0) === 1;
+    const chargingRight = a.byte(3, 1) === 1;
+    const chargingCase = a.byte(3, 2) === 1;
+    // The earbuds repeat the same few readings: a record made once is handed out again.
+    const readingKey =
+      (levelLeft ?? 255) |
+      ((levelRight ?? 255) << 8) |
+      ((levelCase ?? 255) << 16) |
+      ((chargingLeft ? 1 : 0) << 24) |
+      ((chargingRight ? 2 : 0) << 24) |
+      ((chargingCase ? 4 : 0) << 24);
+    let record = this._readings.get(readingKey);
+    if (record === undefined) {
+      record = new BatteryData({
+        levelLeft,
+        levelRight,
+        levelCase,
+        chargingLeft,
+        chargingRight,
+        chargingCase,
+      });
+      if (this._readings.size >= READINGS_KEPT) this._readings.clear();
+      this._readings.set(readingKey, record);
+    }
+    this.batteryData.publish(record);
   }
 
   private _evalAutoPause(a: MbbFrameArgs): void {
@@ -285,52 +316,66 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     return this.gestureSettings.value ?? NO_GESTURES;
   }
 
+  /** Publishes the gestures with two fields changed; a report that changes nothing keeps the record. */
+  private _publishGestures<K extends keyof HeadphonesGestureSettingsFields>(
+    current: HeadphonesGestureSettings,
+    first: K,
+    firstValue: HeadphonesGestureSettings[K],
+    second: K,
+    secondValue: HeadphonesGestureSettings[K],
+  ): void {
+    const same = current[first] === firstValue && current[second] === secondValue;
+    this.gestureSettings.publish(
+      same ? current : current.copyWith({ [first]: firstValue, [second]: secondValue }),
+    );
+  }
+
   private _evalDoubleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        doubleTapLeft: a.has(1)
-          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(1, 0))
-          : current.doubleTapLeft,
-        doubleTapRight: a.has(2)
-          ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(2, 0))
-          : current.doubleTapRight,
-      }),
+    this._publishGestures(
+      current,
+      'doubleTapLeft',
+      a.has(1) ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(1, 0)) : current.doubleTapLeft,
+      'doubleTapRight',
+      a.has(2) ? HeadphonesGestureDoubleTap.fromMbbValue(a.byte(2, 0)) : current.doubleTapRight,
     );
   }
 
   private _evalTripleTap(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        tripleTapLeft: a.has(1)
-          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(1, 0))
-          : current.tripleTapLeft,
-        tripleTapRight: a.has(2)
-          ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(2, 0))
-          : current.tripleTapRight,
-      }),
+    this._publishGestures(
+      current,
+      'tripleTapLeft',
+      a.has(1) ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(1, 0)) : current.tripleTapLeft,
+      'tripleTapRight',
+      a.has(2) ? HeadphonesGestureTripleTap.fromMbbValue(a.byte(2, 0)) : current.tripleTapRight,
     );
   }
 
   private _evalHold(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        holdBoth: a.has(1) ? HeadphonesGestureHold.fromMbbValue(a.byte(1, 0)) : current.holdBoth,
-      }),
-    );
+    const holdBoth = a.has(1) ? HeadphonesGestureHold.fromMbbValue(a.byte(1, 0)) : current.holdBoth;
+    this._publishGestures(current, 'holdBoth', holdBoth, 'holdBoth', holdBoth);
   }
 
   private _evalHoldModes(a: MbbFrameArgs): void {
     const current = this._currentGestures();
-    this.gestureSettings.publish(
-      current.copyWith({
-        holdBothToggledAncModes: a.has(1)
-          ? gestureHoldFromMbbValue(a.byte(1, 0))
-          : current.holdBothToggledAncModes,
-      }),
-    );
+    if (!a.has(1)) {
+      this.gestureSettings.publish(current);
+      return;
+    }
+    const byte = a.byte(1, 0);
+    // The record's set is the one made for the byte last reported, unless another change came.
+    if (byte === this._holdModesByte && current.holdBothToggledAncModes === this._holdModesSet) {
+      this.gestureSettings.publish(current);
+      return;
+    }
+    const next = current.copyWith({
+      holdBothToggledAncModes: HOLD_MODES_BY_BYTE[byte] ?? gestureHoldFromMbbValue(byte),
+    });
+    this._holdModesByte = byte;
+    this._holdModesSet = next.holdBothToggledAncModes;
+    this.gestureSettings.publish(next);
   }
 
   // ---- Start-up queries and watchdog ----

@@ -182,6 +182,40 @@ describe('a tap on a noise-control button of the widget', () => {
     expect(host.calls).toEqual([]);
   });
 
+  test('with the widget host and then the close failing logs the host’s failure and reports the other', async () => {
+    const failures: unknown[] = [];
+    restore.push(setUnhandledFailureHandler((e) => failures.push(e)));
+    host.onCall = (call) => {
+      if (call.kind === 'update') throw new Error('widget host failed');
+    };
+    const make = mockMakeCubit;
+    mockMakeCubit = () => {
+      const cubit = make();
+      const close = cubit.close.bind(cubit);
+      jest.spyOn(cubit, 'close').mockImplementationOnce(async () => {
+        await close();
+        throw new Error('close failed');
+      });
+      return cubit;
+    };
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    const errors = log.entries.filter((e) => e.level === 'error');
+    expect(errors.map((e) => [e.message, (e.error as Error).message])).toEqual([
+      ['Widget click HeadphonesAncMode.awareness failed', 'widget host failed'],
+    ]);
+    // The manager's routine also reports its last emission, refused after close.
+    expect(failures.map((f) => (f as Error).message).filter((m) => m === 'close failed')).toEqual([
+      'close failed',
+    ]);
+    expect(phone.openSocketCount).toBe(0);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+  });
+
   test('two taps in quick succession leave one manager at a time and the second mode', async () => {
     phone.pair({ name: BUDS, connected: true, peer: earbuds });
 

@@ -6,6 +6,7 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
+import { releaseAfter } from '../../../teardown';
 import { settledState, waitLimitMillis } from '../background/settled_state';
 import { showReachOnTile } from '../tile/noise_control_tile';
 import { checkLowBattery } from '../notices/low_battery_notice';
@@ -90,6 +91,7 @@ async function reachedThroughRunningCubit(
 
 async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<void> {
   const cubit = getHeadphonesCubit();
+  const run = { failed: false };
   try {
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
@@ -105,8 +107,11 @@ async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<vo
       await updateBatteryHomeWidget(battery);
       await checkLowBattery(battery);
     }
+  } catch (error) {
+    run.failed = true;
+    throw error;
   } finally {
-    await cubit.close();
+    await releaseAfter(run, () => cubit.close());
   }
 }
 

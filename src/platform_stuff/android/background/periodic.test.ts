@@ -210,6 +210,49 @@ describe('a background run', () => {
     expect(host.calls).toEqual([]);
   });
 
+  describe('whatever fails, the manager is closed and the first failure is the run’s', () => {
+    /** Makes the next manager's close release everything and then fail. */
+    function closeFails() {
+      const make = mockMakeCubit;
+      mockMakeCubit = () => {
+        const cubit = make();
+        const close = HeadphonesConnectionCubit.prototype.close.bind(cubit);
+        (cubit.close as jest.Mock).mockImplementationOnce(async () => {
+          await close();
+          throw new Error('close failed');
+        });
+        return cubit;
+      };
+    }
+
+    test.each([
+      ['the widget host and then the close', true, 'widget host failed', ['close failed']],
+      ['only the close', false, 'close failed', []],
+    ])('%s failing', async (_, hostFails, runError, reported) => {
+      const failures: unknown[] = [];
+      restore.push(setUnhandledFailureHandler((e) => failures.push(e)));
+      if (hostFails) {
+        host.onCall = (call) => {
+          if (call.kind === 'update') throw new Error('widget host failed');
+        };
+      }
+      closeFails();
+      phone.pair({ name: BUDS, connected: true, peer: earbuds });
+
+      const outcome = startRun();
+      await jest.advanceTimersByTimeAsync(5000);
+
+      expect(outcome()?.error).toMatchObject({ message: runError });
+      // The manager's routine also reports its last emission, refused after close.
+      expect(failures.map((f) => (f as Error).message).filter((m) => m === 'close failed')).toEqual(
+        reported,
+      );
+      expect(made[0].close).toHaveBeenCalledTimes(1);
+      expect(phone.openSocketCount).toBe(0);
+      expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+    });
+  });
+
   test('an unknown task name answers false and logs the failure without making a manager', async () => {
     const outcome = startRun('sonaro.other', { reason: 'test' });
     await jest.advanceTimersByTimeAsync(0);

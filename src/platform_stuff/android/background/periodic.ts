@@ -4,6 +4,7 @@ import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
+import { releaseAfter, tearDown } from '../../../teardown';
 import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
 import { checkLowBattery } from '../notices/low_battery_notice';
@@ -63,6 +64,7 @@ export async function routineUpdateCallback(): Promise<boolean> {
   const cubit = getHeadphonesCubit();
   // Taps that come meanwhile are served by this run, or wait until it has ended.
   const taps = serveTapsDuringRun(cubit);
+  const run = { failed: false };
   try {
     const settled = await settledState(cubit);
     if (settled instanceof HeadphonesConnectedOpen) {
@@ -81,9 +83,11 @@ export async function routineUpdateCallback(): Promise<boolean> {
       await showReachOnTile(settled);
     }
     return true;
+  } catch (error) {
+    run.failed = true;
+    throw error;
   } finally {
-    await taps.finish();
-    await cubit.close();
+    await releaseAfter(run, () => tearDown([() => taps.finish(), () => cubit.close()]));
   }
 }
 

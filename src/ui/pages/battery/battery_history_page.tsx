@@ -131,10 +131,10 @@ export function BatteryHistoryPage() {
     navigation.setOptions({ title: texts.pageBatteryHistoryTitle });
   }, [navigation, texts]);
 
-  const now = Math.max(useClock(), readings.at(-1)?.time ?? 0);
+  const now = Math.max(useClock(), readings[readings.length - 1]?.time ?? 0);
   const start = now - spanMs[span];
   const shown = readingsInSpan(readings, start, now);
-  const latest = readings.at(-1);
+  const latest = readings[readings.length - 1];
   // A landscape phone still shows the choice, the chart and the first line below it.
   const chartHeight = Math.round(Math.min(280, Math.max(160, window.height * 0.45)));
 

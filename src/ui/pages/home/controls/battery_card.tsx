@@ -88,7 +88,7 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
   const readings = useBatteryReadings();
   const navigation = useNavigation();
   // The newest reading counts as now, even if the clock has not moved on since it came.
-  const now = Math.max(useClock(), readings.at(-1)?.time ?? 0);
+  const now = Math.max(useClock(), readings[readings.length - 1]?.time ?? 0);
 
   const batteryBox = (
     id: BatteryPart,
