@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { KestrelBluetooth } from '../../src/bluetooth/kestrel_bluetooth';
 import { HeadphonesConnectionCubit } from '../../src/headphones/cubit/headphones_connection_cubit';
 import { HeadphonesConnectedOpen } from '../../src/headphones/cubit/headphones_cubit_objects';
-import type { HeadphonesBase } from '../../src/headphones/headphones_base';
+import { HEADPHONES_STREAM_NAMES, type HeadphonesBase } from '../../src/headphones/headphones_base';
 import {
   HeadphonesAncMode,
   HeadphonesBatteryData,
@@ -56,20 +56,8 @@ async function until(ready: () => boolean, what: string, limitMs = 5000): Promis
 
 /** What every driver stream holds, by name. */
 function valuesOf(driver: HeadphonesBase): Record<string, string> {
-  const names = [
-    'batteryData',
-    'ancMode',
-    'ancType',
-    'eqMode',
-    'autoPause',
-    'dualConnect',
-    'ldacState',
-    'slide',
-    'voiceMode',
-    'gestureSettings',
-  ] as const;
   const values: Record<string, string> = {};
-  for (const name of names) values[name] = String(driver[name].value);
+  for (const name of HEADPHONES_STREAM_NAMES) values[name] = String(driver[name].value);
   return values;
 }
 
