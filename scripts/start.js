@@ -138,12 +138,15 @@ function serve() {
     'main.js',
   );
   const port = process.env.PORT || '3000';
-  // --single: every route path, such as /headphones_settings/anc_settings, serves the app.
+  // serve.json: every route path, such as /headphones_settings/anc_settings, serves the app, but a
+  // missing file of the build's own (their names carry a hash) is a 404; those files never change
+  // and are kept for a year, while the page and the service worker are asked for again each time.
   const server = (child = spawn(
     process.execPath,
     [
       serveCli,
-      '--single',
+      '--config',
+      path.join(__dirname, 'web', 'serve.json'),
       '--no-clipboard',
       '--no-request-logging',
       '--listen',
