@@ -3,11 +3,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 // npm start's server on a small build of its own; a page newer than every source is not rebuilt.
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vireo-start-'));
 const files: Record<string, string> = {
   'index.html': '<html>app</html>',
+  '_expo/static/js/web/big-0123abcd.js': 'const x = "repeated text that compresses well";\n'.repeat(
+    50,
+  ),
   '404.html': fs.readFileSync(path.join(__dirname, '..', 'public', '404.html'), 'utf8'),
   'robots.txt': fs.readFileSync(path.join(__dirname, '..', 'public', 'robots.txt'), 'utf8'),
   'service_worker.js': 'self;',
@@ -19,6 +23,11 @@ for (const [file, content] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
   fs.writeFileSync(path.join(dist, file), content);
 }
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeBrotliCopies } = require('./web/web_server') as {
+  writeBrotliCopies: (dist: string) => void;
+};
+writeBrotliCopies(dist);
 const future = new Date(Date.now() + 365 * 24 * 3600 * 1000);
 fs.utimesSync(path.join(dist, 'index.html'), future, future);
 
@@ -46,20 +55,37 @@ afterAll(() => {
   fs.rmSync(dist, { recursive: true, force: true });
 });
 
-function get(address: string): Promise<{ status: number; cacheControl?: string; body: string }> {
+interface Answer {
+  status: number;
+  cacheControl?: string;
+  encoding?: string;
+  etag?: string;
+  body: string;
+}
+
+function get(address: string, headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     http
-      .get(base + address, (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () =>
+      .get(base + address, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          const body =
+            encoding === 'br'
+              ? zlib.brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? zlib.gunzipSync(raw)
+                : raw;
           resolve({
             status: response.statusCode!,
             cacheControl: response.headers['cache-control'],
-            body,
-          }),
-        );
+            encoding,
+            etag: response.headers.etag,
+            body: body.toString('utf8'),
+          });
+        });
       })
       .on('error', reject);
   });
@@ -77,7 +103,7 @@ describe("npm start's server", () => {
     ${'/_expo/static/js/web/index-0123abcd.js'}  | ${200} | ${longLived}  | ${'app();'}
     ${'/assets/assets/fonts/icons.0123abcd.ttf'} | ${200} | ${longLived}  | ${'font'}
   `('serves $address with $cacheControl', async ({ address, status, cacheControl, body }) => {
-    expect(await get(address)).toEqual({ status, cacheControl, body });
+    expect(await get(address)).toMatchObject({ status, cacheControl, body });
   });
 
   // Such a file belongs to another build: the app's page in its place would run as a script.
@@ -89,6 +115,31 @@ describe("npm start's server", () => {
       expect(response.body).not.toContain('<html>app</html>');
     },
   );
+
+  test.each`
+    accepted          | encoding
+    ${'gzip, br'}     | ${'br'}
+    ${'br;q=0, gzip'} | ${'gzip'}
+    ${''}             | ${undefined}
+  `(
+    'sends a script as $encoding when the browser takes "$accepted"',
+    async ({ accepted, encoding }) => {
+      const address = '/_expo/static/js/web/big-0123abcd.js';
+      const response = await get(address, { 'accept-encoding': accepted });
+      expect(response).toMatchObject({ status: 200, encoding });
+      expect(response.body).toBe(files[address.slice(1)]);
+    },
+  );
+
+  test('answers a page it sent before with 304, unless the page changed', async () => {
+    const { etag } = await get('/');
+    expect((await get('/', { 'if-none-match': etag })).status).toBe(304);
+    expect((await get('/', { 'if-none-match': '"other"' })).status).toBe(200);
+  });
+
+  test('keeps a path with .. inside the build', async () => {
+    expect(await get('/..%2f..%2fetc%2fpasswd')).toMatchObject({ body: '<html>app</html>' });
+  });
 
   test('serves robots.txt as a file that lets crawlers in', async () => {
     const response = await get('/robots.txt');
