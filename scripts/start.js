@@ -5,6 +5,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { preloadFonts } = require('./web/preload_fonts');
 const { writeServiceWorker } = require('./web/service_worker');
 const { startWebServer, writeBrotliCopies } = require('./web/web_server');
 
@@ -130,6 +131,7 @@ async function buildIfNeeded() {
     if (code !== 0 || !fs.existsSync(indexHtml)) {
       throw new Error(`the web build failed (exit code ${code})`);
     }
+    preloadFonts(distDir);
     writeServiceWorker(distDir);
     writeBrotliCopies(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);
