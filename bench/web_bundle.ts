@@ -63,10 +63,22 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
 export default async function webBundle(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'vireo-web-bundle-'));
   try {
+    // The export itself, as web:build runs it: npm would hand extra arguments to the command
+    // after its "&&", not to the export.
     const build = spawnSync(
-      'npm',
-      ['run', 'web:build', '--', '--source-maps', '--output-dir', out],
-      { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+      'npx',
+      ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', out],
+      {
+        cwd: repoRoot,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+        },
+      },
     );
     if (build.status !== 0)
       throw new Error(`the web build failed:\n${build.stdout}${build.stderr}`);

@@ -5,7 +5,9 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { preloadFonts } = require('./web/preload_fonts');
 const { writeServiceWorker } = require('./web/service_worker');
+const { startWebServer, writeBrotliCopies } = require('./web/web_server');
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.VIREO_WEB_DIST || 'dist');
@@ -91,7 +93,10 @@ function stop() {
   if (stopping) return;
   stopping = true;
   if (child) child.kill('SIGINT');
-  else process.exit(0);
+  else {
+    if (server) console.log('Vireo stopped.');
+    process.exit(0);
+  }
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
@@ -126,55 +131,28 @@ async function buildIfNeeded() {
     if (code !== 0 || !fs.existsSync(indexHtml)) {
       throw new Error(`the web build failed (exit code ${code})`);
     }
+    preloadFonts(distDir);
     writeServiceWorker(distDir);
+    writeBrotliCopies(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);
   });
 }
 
+let server;
+
 function serve() {
-  const serveCli = path.join(
-    path.dirname(require.resolve('serve/package.json', { paths: [root] })),
-    'build',
-    'main.js',
-  );
-  const port = process.env.PORT || '3000';
-  // --single: every route path, such as /headphones_settings/anc_settings, serves the app.
-  const server = (child = spawn(
-    process.execPath,
-    [
-      serveCli,
-      '--single',
-      '--no-clipboard',
-      '--no-request-logging',
-      '--listen',
-      `tcp://127.0.0.1:${port}`,
-      distDir,
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, NO_UPDATE_CHECK: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  startWebServer(distDir, process.env.PORT || '3000').then(
+    (started) => {
+      server = started;
+      console.log(
+        `Vireo is running at http://127.0.0.1:${server.address().port} (Ctrl-C stops it)`,
+      );
     },
-  ));
-  let announced = false;
-  server.stdout.setEncoding('utf8');
-  server.stdout.on('data', (text) => {
-    const address = /https?:\/\/[^\s]+/.exec(text);
-    if (!announced && address) {
-      announced = true;
-      console.log(`Vireo is running at ${address[0]} (Ctrl-C stops it)`);
-    } else if (announced && !/Gracefully shutting down/.test(text)) {
-      process.stdout.write(text);
-    }
-  });
-  server.on('exit', (code, signal) => {
-    if (stopping) {
-      console.log('Vireo stopped.');
-      process.exit(0);
-    }
-    console.error(`The web server stopped unexpectedly (${signal || `exit code ${code}`}).`);
-    process.exit(1);
-  });
+    (e) => {
+      console.error(`The web server could not start: ${e.message}`);
+      process.exit(1);
+    },
+  );
 }
 
 buildIfNeeded().then(

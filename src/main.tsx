@@ -29,6 +29,7 @@ import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
 import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
 import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
+import { showPageLanguage } from './platform_stuff/page/page_language';
 import {
   obtainColorSchemes,
   type ColorSchemes,
@@ -226,6 +227,10 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
 function ThemedApp({ theme }: { theme: AppTheme }) {
   const texts = useAppLocalizations();
   const title = texts.appTitle;
+  useEffect(
+    () => showPageLanguage(texts.localeName, texts.webPageDescription),
+    [texts.localeName, texts.webPageDescription],
+  );
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />

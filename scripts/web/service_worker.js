@@ -6,8 +6,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const WORKER = 'service_worker.js';
-// Build records and source maps are not part of the app a browser runs.
-const SKIP = [/^metadata\.json$/, /\.map$/, new RegExp(`^${WORKER.replace('.', '\\.')}$`)];
+// Build records, source maps, compressed copies and the files for crawlers and stale builds are not part of the app
+// a browser runs.
+const SKIP = [
+  /^metadata\.json$/,
+  /\.map$/,
+  /\.br$/,
+  /^robots\.txt$/,
+  /^404\.html$/,
+  new RegExp(`^${WORKER.replace('.', '\\.')}$`),
+];
 
 function builtFiles(dir, prefix = '') {
   const files = [];

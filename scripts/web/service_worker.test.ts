@@ -27,6 +27,8 @@ const app = {
   'assets/node_modules/x/close-icon.1@2x.png': 'png',
   'manifest.webmanifest': '{}',
   'metadata.json': '{}',
+  'robots.txt': 'User-agent: *',
+  '404.html': '<html>',
   '_expo/static/js/web/index-1.js.map': '{}',
 };
 

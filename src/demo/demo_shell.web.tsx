@@ -1,14 +1,19 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
 import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
-import { RealEarbudsPanel } from './real_earbuds_panel';
-import { DemoPanel, type DemoSection } from './demo_panel';
+import type { DemoSection } from './demo_panel';
 import { startDemoWorld } from './demo_world';
 import { pairSimulatedEarbuds } from './simulated_world';
+
+// The panels' code comes after the app's first page, which does not need it.
+const DemoPanel = lazy(() => import('./demo_panel').then((m) => ({ default: m.DemoPanel })));
+const RealEarbudsPanel = lazy(() =>
+  import('./real_earbuds_panel').then((m) => ({ default: m.RealEarbudsPanel })),
+);
 
 const PANEL_WIDTH = 360;
 /**
@@ -29,10 +34,15 @@ export function DemoShell({ children }: { children: ReactNode }) {
   // Before the app's first look at the simulated phone, which happens in its first render.
   const [demo] = useState(() => startDemoWorld(window.location.search));
   const [opened, setOpened] = useState<{ section: DemoSection; serial: number }>();
-  // The panel can wait: drawn in slices, it leaves room for the app's first talk with the
-  // simulated phone, which the connection waits on.
+  // The app is drawn in slices, so that no single long task holds up the page; then the panel,
+  // which leaves room for the app's first talk with the simulated phone that the connection
+  // waits on.
+  const [appShown, setAppShown] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
-  useEffect(() => startTransition(() => setPanelShown(true)), []);
+  useEffect(() => startTransition(() => setAppShown(true)), []);
+  useEffect(() => {
+    if (appShown) startTransition(() => setPanelShown(true));
+  }, [appShown]);
   useEffect(
     // The app's buttons for the system settings open the panel's matching section.
     () =>
@@ -59,7 +69,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
         testID="demo-app"
         style={[styles.screen, beside ? { flex: 1, height } : { width, height }]}
       >
-        {children}
+        {appShown ? children : null}
       </View>
       <View
         testID="demo-panel"
@@ -78,16 +88,21 @@ export function DemoShell({ children }: { children: ReactNode }) {
             contentContainerStyle={styles.grow}
             scrollEnabled={beside}
           >
-            {!panelShown ? null : webSerialPhone() ? (
-              <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
-            ) : (
-              <DemoPanel
-                world={demo.world}
-                drain={demo.drain}
-                opened={opened?.section}
-                openedSerial={opened?.serial}
-                reload={reloadWith}
-              />
+            {/* Mounted with the panel, so that waiting for its code never holds up the app. */}
+            {!panelShown ? null : (
+              <Suspense fallback={null}>
+                {webSerialPhone() ? (
+                  <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
+                ) : (
+                  <DemoPanel
+                    world={demo.world}
+                    drain={demo.drain}
+                    opened={opened?.section}
+                    openedSerial={opened?.serial}
+                    reload={reloadWith}
+                  />
+                )}
+              </Suspense>
             )}
           </ScrollView>
         </PaperProvider>

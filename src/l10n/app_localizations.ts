@@ -22,6 +22,8 @@ export interface AppLocalizations {
   readonly localeName: string;
 
   readonly appTitle: string;
+  /** What the web page says of itself to search engines. */
+  readonly webPageDescription: string;
   readonly pageHomeConnecting: string;
   readonly pageHomeUnknown: string;
   readonly pageHomeNoPermission: string;

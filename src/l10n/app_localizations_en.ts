@@ -4,6 +4,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
 
   readonly appTitle = 'Vireo';
+  readonly webPageDescription =
+    'Vireo is an open app for your Huawei Freebuds 6i: battery of each bud and the case, noise control and every setting. Try it here, no earbuds needed 🎧';
   readonly pageHomeConnecting = 'Connecting...';
   readonly pageHomeUnknown = 'Unknown :(';
   readonly pageHomeNoPermission = 'No permission for Bluetooth access';

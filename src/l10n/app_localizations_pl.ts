@@ -4,6 +4,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly localeName = 'pl';
 
   readonly appTitle = 'Sonaro';
+  readonly webPageDescription =
+    'Sonaro to open-source aplikacja do twoich Huawei Freebuds 6i: bateria słuchawek i etui, redukcja szumów i wszystkie ustawienia. Wypróbuj tutaj, bez słuchawek 🎧';
   readonly pageHomeConnecting = 'Łączenie...';
   readonly pageHomeUnknown = 'Nieznane :(';
   readonly pageHomeNoPermission = 'Nie mam pozwolenia na blutut 😢';

@@ -4,6 +4,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly localeName = 'ru';
 
   readonly appTitle = 'Vireo';
+  readonly webPageDescription =
+    'Vireo — открытое приложение для ваших Huawei Freebuds 6i: заряд наушников и кейса, шумоподавление и все настройки. Попробуйте прямо здесь, без наушников 🎧';
   readonly pageHomeConnecting = 'Подключение...';
   readonly pageHomeUnknown = 'Неизвестно :(';
   readonly pageHomeNoPermission = 'Нет разрешений для доступа к Bluetooth';

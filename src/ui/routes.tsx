@@ -6,10 +6,12 @@ import {
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { HomePage } from './pages/home/home_page';
+// A first visit opens on it: fetching it as a chunk of its own would hold up that first page.
+import { SonaroIntroduction } from './pages/introduction/introduction';
 
 /**
  * A page whose code is loaded when it is first opened, so the web build's first page carries
- * the home screen only.
+ * only the home screen and the introduction.
  */
 function loadedWhenOpened(load: () => Promise<ComponentType>): ComponentType {
   const Page = lazy(() => load().then((component) => ({ default: component })));
@@ -40,9 +42,6 @@ const AncSettingsPage = loadedWhenOpened(() =>
 );
 const EqSettingsPage = loadedWhenOpened(() =>
   import('./pages/headphones_settings/eq_settings_page').then((m) => m.EqSettingsPage),
-);
-const SonaroIntroduction = loadedWhenOpened(() =>
-  import('./pages/introduction/introduction').then((m) => m.SonaroIntroduction),
 );
 const SettingsPage = loadedWhenOpened(() =>
   import('./pages/settings/settings_page').then((m) => m.SettingsPage),

@@ -1,4 +1,3 @@
-import { createMaterial3Theme } from '@pchmn/expo-material3-theme';
 import type { MD3Theme } from 'react-native-paper';
 
 import { logg } from '../../logger';
@@ -34,6 +33,9 @@ export async function obtainColorSchemes(palette: SystemPalette): Promise<ColorS
   try {
     const accent = await palette.accentColor();
     if (accent !== null) {
+      // Loaded only for an accent colour, which a browser never has: the web's first page
+      // goes without the scheme generator.
+      const { createMaterial3Theme } = await import('@pchmn/expo-material3-theme');
       const generated = createMaterial3Theme(accent);
       return { light: generated.light, dark: generated.dark };
     }

@@ -33,6 +33,20 @@ describe('batteryBarColors', () => {
     });
   });
 
+  test("a theme's fade through many colours leaves each colour's answer its own", () => {
+    const first = batteryBarColors(primary, false);
+    const fade = Array.from({ length: 100 }, (_, i) => `rgb(${i}, 80, 164)`);
+    for (const colour of fade) batteryBarColors(colour, false);
+    expect(batteryBarColors(primary, false)).toEqual(first);
+    expect(batteryBarColors(fade[99], false)).not.toEqual(first);
+    const fadeHct = Hct.fromInt(0xff0050a4);
+    const fadePalette = TonalPalette.fromHueAndChroma(fadeHct.hue, fadeHct.chroma);
+    expect(batteryBarColors(fade[0], true)).toEqual({
+      track: hexFromArgb(fadePalette.tone(10)),
+      fill: hexFromArgb(fadePalette.tone(25)),
+    });
+  });
+
   test('the light fill is darker than its track, the dark fill lighter', () => {
     const lum = (hex: string) => Hct.fromInt(argbFromCssColor(hex)!).tone;
     const light = batteryBarColors(primary, false);

@@ -29,6 +29,22 @@ export function argbFromCssColor(color: string): number | undefined {
  * chroma, so the bars follow the system palette without depending on the level.
  */
 export function batteryBarColors(primary: string, dark: boolean): BatteryBarColors {
+  // Every bar of every redraw asks, and solving a tone takes about half a millisecond.
+  const key = `${dark ? 'dark' : 'light'} ${primary}`;
+  let colors = computed.get(key);
+  if (colors === undefined) {
+    // A theme's fade passes through many colours; those of the last few are enough to keep.
+    if (computed.size >= KEPT) computed.clear();
+    colors = barColorsOf(primary, dark);
+    computed.set(key, colors);
+  }
+  return colors;
+}
+
+const KEPT = 64;
+const computed = new Map<string, BatteryBarColors>();
+
+function barColorsOf(primary: string, dark: boolean): BatteryBarColors {
   // An unreadable colour gives the grey palette rather than failing the whole card.
   const hct = Hct.fromInt(argbFromCssColor(primary) ?? 0xff808080);
   const palette = TonalPalette.fromHueAndChroma(hct.hue, hct.chroma);

@@ -1,0 +1,177 @@
+/*
+ * Lighthouse on a fresh build of the web app, first visits with Lighthouse's own simulated
+ * throttling: three runs on a mobile phone and three on a desktop, and the medians against the
+ * goals. Debian's chromium runs it (CHROMIUM_PATH chooses another). The machine's load average
+ * is printed beside the figures, since a busy machine slows every run.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromiumPath, startWebServer } from '../e2e/harness';
+
+const RUNS = 3;
+
+type Form = 'mobile' | 'desktop';
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  speedIndex: number;
+  cls: number;
+  /** Lighthouse's "JavaScript execution time": script evaluation and compilation, all scripts. */
+  jsExecution: number;
+}
+
+interface Goal {
+  form: Form;
+  what: string;
+  figure: keyof Figures;
+  met: (value: number) => boolean;
+}
+
+const goals: Goal[] = [
+  { form: 'mobile', what: 'performance >= 95', figure: 'performance', met: (v) => v >= 95 },
+  { form: 'mobile', what: 'total blocking time <= 150 ms', figure: 'tbt', met: (v) => v <= 150 },
+  {
+    form: 'mobile',
+    what: 'largest contentful paint <= 2.0 s',
+    figure: 'lcp',
+    met: (v) => v <= 2000,
+  },
+  {
+    form: 'desktop',
+    what: 'JavaScript execution <= 200 ms',
+    figure: 'jsExecution',
+    met: (v) => v <= 200,
+  },
+  ...(['mobile', 'desktop'] as const).flatMap((form) => [
+    { form, what: 'SEO 100', figure: 'seo' as const, met: (v: number) => v === 100 },
+    {
+      form,
+      what: 'accessibility 100',
+      figure: 'accessibility' as const,
+      met: (v: number) => v === 100,
+    },
+    {
+      form,
+      what: 'best practices 100',
+      figure: 'bestPractices' as const,
+      met: (v: number) => v === 100,
+    },
+  ]),
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+interface LighthouseResult {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number }>;
+  runtimeError?: { message: string };
+}
+
+async function runOnce(url: string, form: Form): Promise<Figures> {
+  // Both are ES modules.
+  const { default: lighthouse } = await import('lighthouse');
+  const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      // Chromium's sandbox does not start for root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      form === 'desktop' ? desktopConfig : undefined,
+    );
+    const lhr = result?.lhr as unknown as LighthouseResult | undefined;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
+    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      speedIndex: value('speed-index'),
+      cls: value('cumulative-layout-shift'),
+      jsExecution: value('bootup-time'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function row(label: string, f: Figures): string {
+  const ms = (v: number) => `${Math.round(v)}`.padStart(5);
+  return (
+    `  ${label.padEnd(8)} perf ${`${f.performance}`.padStart(3)}  FCP ${ms(f.fcp)}  ` +
+    `LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}  SI ${ms(f.speedIndex)}  CLS ${f.cls.toFixed(3)}  ` +
+    `JS ${ms(f.jsExecution)} ms  a11y ${f.accessibility}  BP ${f.bestPractices}  SEO ${f.seo}`
+  );
+}
+
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+
+export default async function lighthouseBench(): Promise<void> {
+  // A build of its own, made afresh from the sources.
+  const dist = mkdtempSync(path.join(tmpdir(), 'vireo-lighthouse-'));
+  const before = process.env.VIREO_WEB_DIST;
+  process.env.VIREO_WEB_DIST = dist;
+  const server = await startWebServer();
+  if (before === undefined) delete process.env.VIREO_WEB_DIST;
+  else process.env.VIREO_WEB_DIST = before;
+  try {
+    const medians = new Map<Form, Figures>();
+    for (const form of ['mobile', 'desktop'] as const) {
+      console.log(`${form}, first visits to ${server.url}/ (load average ${load()}):`);
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await runOnce(`${server.url}/`, form));
+        console.log(row(`run ${i + 1}`, runs[i]));
+      }
+      const keys = Object.keys(runs[0]) as (keyof Figures)[];
+      const m = Object.fromEntries(
+        keys.map((k) => [k, median(runs.map((r) => r[k]))]),
+      ) as unknown as Figures;
+      medians.set(form, m);
+      console.log(row('median', m));
+    }
+    console.log(`goals, on the medians of ${RUNS} runs (load average ${load()}):`);
+    for (const goal of goals) {
+      const value = medians.get(goal.form)![goal.figure];
+      console.log(
+        `  ${goal.form.padEnd(7)} ${goal.what.padEnd(36)} ${goal.met(value) ? 'met' : 'NOT met'} ` +
+          `(${Math.round(value)})`,
+      );
+    }
+  } finally {
+    await server.stop();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,1 @@
+export function showPageLanguage(_language: string, _description: string): void {}
