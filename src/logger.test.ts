@@ -93,6 +93,22 @@ describe('the shared log on the console', () => {
     expect(topLine(written()[2].text)).toContain('logger.test');
   });
 
+  test('the same function called from two places prints each caller below it', () => {
+    const callers = (text: string) => text.split('\n').filter((l) => l.startsWith('│ at '));
+    function fromHere() {
+      callSite();
+    }
+    function fromThere() {
+      callSite();
+    }
+    for (const call of [fromHere, fromThere, fromHere]) call();
+    const [here, there, again] = written().map((w) => callers(w.text));
+    expect(here[0]).toBe(there[0]);
+    expect(here[1]).toMatch(/^│ at fromHere \(/);
+    expect(there[1]).toMatch(/^│ at fromThere \(/);
+    expect(again).toEqual(here);
+  });
+
   describe('entries of one turn written together', () => {
     test('they reach the console in one call when the turn ends, in order', async () => {
       logg.t('first');

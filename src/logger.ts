@@ -92,11 +92,6 @@ function printed(text: string): Printed {
   return { text, bytes: utf8Length(text) };
 }
 
-/** Printed call sites by file, then by position: a site is formatted once. */
-const SITE_TEXT = new Map<string, Map<number, Printed>>();
-const SITE_TEXT_LIMIT = 4096;
-let siteTexts = 0;
-
 /** `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way. */
 function siteLine(site: CallSite, file: string): string {
   const name = site.getFunctionName() || '<anonymous>';
@@ -106,29 +101,60 @@ function siteLine(site: CallSite, file: string): string {
   return `${name} (${file}:${line}${column == null ? '' : `:${column}`})`;
 }
 
-function siteText(site: CallSite): Printed {
-  const file = site.getFileName() ?? '';
-  // Minified bundles put everything on one line: columns run into the millions.
-  const position =
-    site.getPosition !== undefined
-      ? site.getPosition()
-      : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
-  let byPosition = SITE_TEXT.get(file);
-  if (byPosition === undefined) {
-    byPosition = new Map();
-    SITE_TEXT.set(file, byPosition);
+/** Where a site stands in its file; minified bundles put everything on one line. */
+function positionOf(site: CallSite): number {
+  return site.getPosition !== undefined
+    ? site.getPosition()
+    : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
+}
+
+/** The printed lines of the kept sites of one entry, with the places they were made for. */
+interface SiteLines extends Printed {
+  readonly files: readonly string[];
+  readonly positions: readonly number[];
+}
+
+/**
+ * Printed caller lines by a hash of their sites' places: a caller logs from the same few stacks
+ * again and again, and its lines are formatted once. A hit compares every place.
+ */
+const SITE_LINES = new Map<number, SiteLines>();
+const SITE_LINES_LIMIT = 1024;
+/** The places of the sites being looked up, reused for every entry. */
+const files: string[] = [];
+const positions: number[] = [];
+
+function sameSites(known: SiteLines, count: number): boolean {
+  if (known.files.length !== count) return false;
+  for (let i = 0; i < count; i++) {
+    if (known.positions[i] !== positions[i] || known.files[i] !== files[i]) return false;
   }
-  let line = byPosition.get(position);
-  if (line === undefined) {
-    if (++siteTexts > SITE_TEXT_LIMIT) {
-      SITE_TEXT.clear();
-      siteTexts = 1;
-      SITE_TEXT.set(file, byPosition);
-    }
-    line = printed(LINE + 'at ' + siteLine(site, file));
-    byPosition.set(position, line);
+  return true;
+}
+
+/** The first `count` sites, each on a line of the block. */
+function siteLines(sites: CallSite[], count: number): Printed {
+  let hash = count;
+  for (let i = 0; i < count; i++) {
+    const file = sites[i].getFileName() ?? '';
+    const position = positionOf(sites[i]);
+    files[i] = file;
+    positions[i] = position;
+    hash = (Math.imul(hash, 31) + position + file.length) | 0;
   }
-  return line;
+  const known = SITE_LINES.get(hash);
+  if (known !== undefined && sameSites(known, count)) return known;
+  let text = '';
+  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i], files[i]);
+  const lines: SiteLines = {
+    text,
+    bytes: utf8Length(text),
+    files: files.slice(0, count),
+    positions: positions.slice(0, count),
+  };
+  if (SITE_LINES.size >= SITE_LINES_LIMIT) SITE_LINES.clear();
+  SITE_LINES.set(hash, lines);
+  return lines;
 }
 
 const keepSites = (_: unknown, sites: unknown) => sites;
@@ -172,16 +198,7 @@ function callerLines(from: Caller): Printed {
     if (typeof sites === 'string') return stackLines(sites, 0);
     if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
     // Hermes ignores stackTraceLimit and hands every frame.
-    const count = Math.min(sites.length, STACK_LINES);
-    const first = siteText(sites[0] as CallSite);
-    let text = first.text;
-    let bytes = first.bytes;
-    for (let i = 1; i < count; i++) {
-      const line = siteText(sites[i] as CallSite);
-      text += line.text;
-      bytes += line.bytes;
-    }
-    return { text, bytes };
+    return siteLines(sites as CallSite[], Math.min(sites.length, STACK_LINES));
   } finally {
     E.prepareStackTrace = prepare;
     Error.stackTraceLimit = limit;
