@@ -29,6 +29,7 @@ import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
 import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
 import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
+import { initialMetrics } from './platform_stuff/page/initial_metrics';
 import { showPageLanguage } from './platform_stuff/page/page_language';
 import {
   obtainColorSchemes,
@@ -199,9 +200,10 @@ export function MyApp({ palette = platformSystemPalette }: { palette?: SystemPal
     [dark, schemes],
   );
   const theme = useAnimatedTheme(target);
+  const [metrics] = useState(initialMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppLocalizationsProvider>
         <ThemedApp theme={theme} />
       </AppLocalizationsProvider>

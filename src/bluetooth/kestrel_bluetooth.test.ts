@@ -326,6 +326,28 @@ describe('writing to a socket', () => {
     await settle();
     expect(socket.chunks).toEqual([[7]]);
   });
+
+  test('failed writes and close go to the owner who takes them, and to nobody else', async () => {
+    platform.reply('connectRfcomm', () => 's1');
+    const taken: unknown[] = [];
+    const opening = bridge.connectRfcomm(buds, (e) => taken.push(e));
+    await settle();
+    const { sink } = (await opening).channel;
+    platform.reply('rfcommWrite', () => {
+      throw new PlatformError('io', 'Broken pipe');
+    });
+    platform.reply('closeRfcomm', () => {
+      throw new PlatformError('io', 'Already closed');
+    });
+    sink.add(new Uint8Array([1]));
+    await sink.close();
+    await settle();
+    expect(taken.map(String)).toEqual([
+      'PlatformError(io, Broken pipe)',
+      'PlatformError(io, Already closed)',
+    ]);
+    expect(failures).toEqual([]);
+  });
 });
 
 describe('event streams', () => {

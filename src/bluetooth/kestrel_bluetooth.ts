@@ -21,6 +21,12 @@ export const kestrelChannels = {
 /** The Serial Port Profile service class, where the earbuds serve their protocol. */
 export const sppUuid = '00001101-0000-1000-8000-00805f9b34fb';
 
+/**
+ * Where the failures of a socket's writes and of its close go: the writer never hears of them,
+ * but the socket's owner may take them; otherwise they are unhandled failures.
+ */
+export type SocketFailureHandler = (error: unknown) => void;
+
 /** Hands each chunk to the platform in order; closing asks the platform to close the socket. */
 class RfcommSink implements ByteSink {
   private _closing: Promise<void> | undefined;
@@ -28,20 +34,21 @@ class RfcommSink implements ByteSink {
   constructor(
     private readonly _methods: MethodChannel,
     private readonly _socketId: string,
+    private readonly _onFailure: SocketFailureHandler,
   ) {}
 
   add(chunk: Uint8Array): void {
     if (this._closing) throw new Error('Cannot add to a closed socket');
     this._methods
       .invokeMethod('rfcommWrite', { socketId: this._socketId, data: chunk })
-      .catch(reportUnhandledFailure);
+      .catch(this._onFailure);
   }
 
   close(): Promise<void> {
     if (!this._closing) {
       this._methods
         .invokeMethod('closeRfcomm', { socketId: this._socketId })
-        .catch(reportUnhandledFailure);
+        .catch(this._onFailure);
       this._closing = Promise.resolve();
     }
     return this._closing;
@@ -159,7 +166,10 @@ export class KestrelBluetooth {
   }
 
   /** Opens an RFCOMM socket to the device's serial port service. */
-  async connectRfcomm(device: BluetoothDevice): Promise<BluetoothConnection> {
+  async connectRfcomm(
+    device: BluetoothDevice,
+    onFailure: SocketFailureHandler = reportUnhandledFailure,
+  ): Promise<BluetoothConnection> {
     this._opening++;
     try {
       const socketId = await this._methods.invokeMethod('connectRfcomm', {
@@ -175,7 +185,7 @@ export class KestrelBluetooth {
       this._early.replay(socketId, (event) => this._routeOrReport(event));
       return new BluetoothConnection({
         stream: input.asObservable(),
-        sink: new RfcommSink(this._methods, socketId),
+        sink: new RfcommSink(this._methods, socketId, onFailure),
       });
     } finally {
       this._opening--;

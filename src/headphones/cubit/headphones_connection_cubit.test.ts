@@ -174,6 +174,22 @@ describe('Bluetooth off', () => {
     expect(w.phone.openSocketCount).toBe(0);
     expect(driverEnded).toBe(true);
   });
+
+  test('while the first queries are on their way: their failed writes are no unhandled failures', async () => {
+    const w = world();
+    // Switched off in the very task that opened the socket: every start-up query is in flight.
+    w.cubit.stream.subscribe((state) => {
+      if (state instanceof HeadphonesConnectedOpen) w.phone.setBluetoothEnabled(false);
+    });
+    await settle();
+    expect(failures).toEqual([]);
+    expect(warnings().length).toBeGreaterThan(0);
+    expect(new Set(warnings())).toEqual(
+      new Set(['Error when using socket: No open socket sim-socket-1']),
+    );
+    expect(String(w.cubit.state)).toBe('HeadphonesBluetoothDisabled');
+    expect(errors()).toEqual([]);
+  });
 });
 
 describe('paired devices', () => {

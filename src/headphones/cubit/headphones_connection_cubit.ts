@@ -61,6 +61,19 @@ function findEarbuds(devices: readonly BluetoothDevice[]): BluetoothDevice | und
 }
 
 /**
+ * A write (or close) that meets a socket the platform is closing, as on Bluetooth switched off,
+ * fails there before the socket's end reaches us; that end then decides the state. Anything
+ * but a platform failure is a fault of ours.
+ */
+function socketFailed(error: unknown): void {
+  if (!(error instanceof PlatformError)) {
+    reportUnhandledFailure(error);
+    return;
+  }
+  logg.w(`Error when using socket: ${error.message}`);
+}
+
+/**
  * Decides the connection state and owns the one socket to the earbuds. Every manager announces
  * itself in the process-wide port registry, so a background run can tell that one is alive.
  */
@@ -263,7 +276,7 @@ export class HeadphonesConnectionCubit {
     try {
       for (let attempt = 1; ; attempt++) {
         try {
-          this._connection = await this._bluetooth.connectRfcomm(earbuds);
+          this._connection = await this._bluetooth.connectRfcomm(earbuds, socketFailed);
           return this._connection;
         } catch (error) {
           if (!(error instanceof PlatformError)) throw error;
