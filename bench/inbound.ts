@@ -9,14 +9,16 @@
 import { Console } from 'node:console';
 import { Writable } from 'node:stream';
 import v8 from 'node:v8';
-import { consoleSink, flushLog, setLogSinks } from '../src/logger';
+import { consoleSink, setLogSinks } from '../src/logger';
 import {
   FRAMES_PER_SET,
   MIX,
   barePath,
   buildChunks,
   driverPath,
+  entriesOfOneSet,
   feed,
+  isWholeEntry,
   random,
   type Push,
 } from './common/inbound_paths';
@@ -98,25 +100,16 @@ const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
 /** Every written entry of one set has its level, its message and four lines of its caller. */
 async function checkEntries(chunks: Uint8Array[], traced: number): Promise<string> {
-  const entries: string[] = [];
-  const saved = console.log;
-  console.log = (text: string) => entries.push(...text.split(/\n(?=┌)/));
-  const restore = setLogSinks([consoleSink]);
-  const path = driverPath();
-  try {
-    await feed(path.push, chunks, 1);
-    flushLog();
-  } finally {
-    path.end();
-    restore();
-    console.log = saved;
-  }
-  const whole = entries.filter(
-    (t) =>
-      /^┌─+\n│ (TRACE|DEBUG|WARNING|ERROR) \d{4}-/.test(t) &&
-      t.split('\n').filter((l) => l.startsWith('│ at ')).length === 4 &&
-      /\n├┄+\n│ \S/.test(t),
-  ).length;
+  const entries = await entriesOfOneSet(chunks, async (keep, work) => {
+    const saved = console.log;
+    console.log = keep;
+    try {
+      await work();
+    } finally {
+      console.log = saved;
+    }
+  });
+  const whole = entries.filter(isWholeEntry).length;
   const received = entries.filter((t) => t.includes('│ 📥 Received mbb cmd: MbbCommand(')).length;
   return (
     `${fmt(whole)} of ${fmt(entries.length)} entries with level, message and 4 caller lines; ` +

@@ -7,6 +7,7 @@ import { HEADPHONES_STREAM_NAMES } from '../../src/headphones/headphones_base';
 import { MbbCommand } from '../../src/headphones/huawei/mbb';
 import { MbbFrameReader } from '../../src/headphones/huawei/mbb_frame_reader';
 import { HeadphonesImplOtter } from '../../src/headphones/huawei/otter/headphones_impl_otter';
+import { consoleSink, flushLog, setLogSinks } from '../../src/logger';
 
 export const FRAMES_PER_SET = 20_000;
 
@@ -115,4 +116,39 @@ export function barePath(): { push: Push; end: () => void } {
     damage: () => {},
   });
   return { push: (c) => reader.push(c), end: () => reader.end() };
+}
+
+/**
+ * The log entries one set writes through the console sink; `catchLog` puts a `console.log` in
+ * place that hands each batch on, for as long as the work runs.
+ */
+export async function entriesOfOneSet(
+  chunks: Uint8Array[],
+  catchLog: (keep: (text: string) => void, work: () => Promise<void>) => Promise<void>,
+): Promise<string[]> {
+  const entries: string[] = [];
+  await catchLog(
+    (text) => entries.push(...text.split(/\n(?=┌)/)),
+    async () => {
+      const restore = setLogSinks([consoleSink]);
+      const path = driverPath();
+      try {
+        await feed(path.push, chunks, 1);
+        flushLog();
+      } finally {
+        path.end();
+        restore();
+      }
+    },
+  );
+  return entries;
+}
+
+/** Whether an entry has its level, its message and four lines of its caller. */
+export function isWholeEntry(text: string): boolean {
+  return (
+    /^┌─+\n│ (TRACE|DEBUG|WARNING|ERROR) \d{4}-/.test(text) &&
+    text.split('\n').filter((l) => l.startsWith('│ at ')).length === 4 &&
+    /\n├┄+\n│ \S/.test(text)
+  );
 }

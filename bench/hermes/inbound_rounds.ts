@@ -10,7 +10,9 @@ import {
   barePath,
   buildChunks,
   driverPath,
+  entriesOfOneSet,
   feed,
+  isWholeEntry,
   random,
   type Push,
 } from '../common/inbound_paths';
@@ -53,28 +55,8 @@ async function withConsole<T>(keep: ((text: string) => void) | undefined, work: 
 
 /** Entries of one set with level, message and four caller lines, of all entries written. */
 async function checkEntries(chunks: Uint8Array[]): Promise<{ whole: number; all: number }> {
-  const entries: string[] = [];
-  await withConsole(
-    (text) => entries.push(...text.split(/\n(?=┌)/)),
-    async () => {
-      const restore = setLogSinks([consoleSink]);
-      const path = driverPath();
-      try {
-        await feed(path.push, chunks, 1);
-        flushLog();
-      } finally {
-        path.end();
-        restore();
-      }
-    },
-  );
-  const whole = entries.filter(
-    (t) =>
-      /^┌─+\n│ (TRACE|DEBUG|WARNING|ERROR) \d{4}-/.test(t) &&
-      t.split('\n').filter((l) => l.startsWith('│ at ')).length === 4 &&
-      /\n├┄+\n│ \S/.test(t),
-  ).length;
-  return { whole, all: entries.length };
+  const entries = await entriesOfOneSet(chunks, withConsole);
+  return { whole: entries.filter(isWholeEntry).length, all: entries.length };
 }
 
 async function main(): Promise<void> {
