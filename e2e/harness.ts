@@ -183,8 +183,8 @@ export class JourneyPage {
   }
 
   /** Opens a path of the app, such as "/headphones_settings?bluetooth=off". */
-  async goto(pathAndQuery = '/'): Promise<void> {
-    await this.page.goto(this.baseUrl + pathAndQuery);
+  async goto(pathAndQuery = '/', waitUntil: 'load' | 'domcontentloaded' = 'load'): Promise<void> {
+    await this.page.goto(this.baseUrl + pathAndQuery, { waitUntil });
   }
 
   /** Saves a screenshot of the page, or of one part of it, to the artifacts folder. */

@@ -5,6 +5,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { drawFirstScreen } = require('./web/first_screen');
 const { preloadFonts } = require('./web/preload_fonts');
 const { writeServiceWorker } = require('./web/service_worker');
 const { startWebServer, writeBrotliCopies } = require('./web/web_server');
@@ -132,6 +133,9 @@ async function buildIfNeeded() {
       throw new Error(`the web build failed (exit code ${code})`);
     }
     preloadFonts(distDir);
+    const firstScreen = await drawFirstScreen(distDir);
+    if (firstScreen.skipped)
+      console.log(`The page has no drawn first screen: ${firstScreen.skipped}.`);
     writeServiceWorker(distDir);
     writeBrotliCopies(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);

@@ -15,13 +15,13 @@ const RealEarbudsPanel = lazy(() =>
   import('./real_earbuds_panel').then((m) => ({ default: m.RealEarbudsPanel })),
 );
 
-const PANEL_WIDTH = 360;
+export const PANEL_WIDTH = 360;
 /**
  * From this width the panel sits beside the app and the app still gets 840 pixels or more, so
  * the width class the app reads from the window is the one it really has. Below it the app
  * fills the window and the panel follows underneath.
  */
-const BESIDE_MIN_WIDTH = 840 + PANEL_WIDTH;
+export const BESIDE_MIN_WIDTH = 840 + PANEL_WIDTH;
 
 function reloadWith(query: URLSearchParams): void {
   const lang = new URLSearchParams(window.location.search).get('lang');

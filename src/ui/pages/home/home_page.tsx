@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstValueFrom } from 'rxjs';
 import { logg } from '../../../logger';
+import { firstScreenShown } from '../../../platform_stuff/page/first_screen';
 import { useAppSettings } from '../../app_context';
 import { HeadphonesConnectionEnsuringOverlay } from '../../common/headphones_connection_ensuring_overlay';
 import { awaitIntroductionAnswer } from '../introduction/introduction_answer';
@@ -20,12 +21,18 @@ function useIntroductionCheck(): void {
   useEffect(() => {
     let shown = true;
     (async () => {
-      if (await firstValueFrom(settings.seenIntroduction)) return;
+      if (await firstValueFrom(settings.seenIntroduction)) {
+        firstScreenShown();
+        return;
+      }
       if (!shown) return;
       const answer = awaitIntroductionAnswer();
       navigation.navigate('/introduction');
       if ((await answer) === true) await settings.setSeenIntroduction(true);
-    })().catch((error: unknown) => logg.e('Introduction check failed', error));
+    })().catch((error: unknown) => {
+      firstScreenShown();
+      logg.e('Introduction check failed', error);
+    });
     return () => {
       shown = false;
     };

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
+import { firstScreenShown } from '../../../platform_stuff/page/first_screen';
 import { answerIntroduction } from './introduction_answer';
 import { buttonHitSlop } from '../../common/touch_target';
 
@@ -11,7 +12,10 @@ export function SonaroIntroduction() {
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   // Leaving by the back action unmounts the page without an answer.
-  useEffect(() => () => answerIntroduction(undefined), []);
+  useEffect(() => {
+    firstScreenShown();
+    return () => answerIntroduction(undefined);
+  }, []);
 
   const body = [texts.pageIntroAbout, texts.pageIntroSupported, texts.pageIntroContact].join(
     '\n\n',
