@@ -5,10 +5,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { drawFirstScreen } = require('./web/first_screen');
-const { preloadFonts } = require('./web/preload_fonts');
-const { writeServiceWorker } = require('./web/service_worker');
-const { startWebServer, writeBrotliCopies } = require('./web/web_server');
+const { finishWebBuild } = require('./web/finish_build');
+const { startWebServer } = require('./web/web_server');
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.VIREO_WEB_DIST || 'dist');
@@ -132,12 +130,7 @@ async function buildIfNeeded() {
     if (code !== 0 || !fs.existsSync(indexHtml)) {
       throw new Error(`the web build failed (exit code ${code})`);
     }
-    preloadFonts(distDir);
-    const firstScreen = await drawFirstScreen(distDir);
-    if (firstScreen.skipped)
-      console.log(`The page has no drawn first screen: ${firstScreen.skipped}.`);
-    writeServiceWorker(distDir);
-    writeBrotliCopies(distDir);
+    await finishWebBuild(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);
   });
 }
