@@ -17,6 +17,7 @@ const VIEWPORT = { width: 412, height: 823 };
 /** From this width the demo panel sits beside the app, this wide. */
 const DEMO_BESIDE_MIN_WIDTH = 1200;
 const DEMO_PANEL_WIDTH = 360;
+const DRAW_TIMEOUT_MS = 30_000;
 
 /**
  * Which copy this visit may show: the language the app will draw its introduction in, or null
@@ -109,7 +110,10 @@ async function drawCopy(browser, url, language, scheme) {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForSelector('html[data-first-screen-drawn]', { timeout: 30_000 });
+    await page.waitForSelector('html[data-first-screen-drawn]', {
+      state: 'attached',
+      timeout: DRAW_TIMEOUT_MS,
+    });
     return await page.evaluate(() => {
       const app = document.querySelector('#root [data-testid="demo-app"]');
       if (!app) throw new Error("the page has no app's area");
@@ -162,19 +166,36 @@ async function drawFirstScreen(distDir) {
   const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]);
   if (scripts.length === 0) return { skipped: "the page loads no scripts of the app's" };
 
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+  } catch (e) {
+    return { skipped: `chromium did not start (${e.message.split('\n')[0]})` };
+  }
   const server = await startWebServer(distDir, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
   const copies = [];
   const rules = new Set();
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
     for (const language of LANGUAGES) {
       for (const scheme of SCHEMES) {
-        const drawn = await drawCopy(browser, url, language, scheme);
+        const drawn = await drawCopy(browser, url, language, scheme).catch((e) => {
+          // A slow machine must not fail the build over it: the page simply stays as it was.
+          if (e.name === 'TimeoutError') return null;
+          throw e;
+        });
+        if (!drawn) {
+          return { skipped: `the app did not show its first screen within ${DRAW_TIMEOUT_MS} ms` };
+        }
         copies.push(
           `<div data-lang="${language}" class="${scheme}" lang="${language}">${drawn.html}</div>`,
         );
@@ -186,18 +207,22 @@ async function drawFirstScreen(distDir) {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
+  // Replaced through functions: a "$" in the copy must stay a "$".
   const page = html
     .replace(scriptTag, '')
     .replace(
       '</head>',
-      `<style id="first-screen-style">${styleSheet([...rules])}</style>` +
+      () =>
+        `<style id="first-screen-style">${styleSheet([...rules])}</style>` +
         `<script>${chooserScript()}</script></head>`,
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="first-screen" aria-hidden="true" inert>${copies.join('')}</div><div id="root"></div>`,
+      () =>
+        `<div id="first-screen" aria-hidden="true" inert>${copies.join('')}</div>` +
+        '<div id="root"></div>',
     )
-    .replace('</body>', `<script>${loaderScript(scripts)}</script></body>`);
+    .replace('</body>', () => `<script>${loaderScript(scripts)}</script></body>`);
   fs.writeFileSync(pagePath, page);
   return { languages: LANGUAGES };
 }
