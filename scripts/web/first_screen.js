@@ -128,6 +128,9 @@ async function drawCopy(browser, url, language, scheme) {
       for (const el of [copy, ...copy.querySelectorAll('[data-testid]')]) {
         el.removeAttribute('data-testid');
       }
+      // Nothing in the copy takes focus, even where a browser knows no inert.
+      for (const el of copy.querySelectorAll('[tabindex]')) el.setAttribute('tabindex', '-1');
+      for (const el of copy.querySelectorAll('button')) el.setAttribute('disabled', '');
       copy.style.width = '100%';
       copy.style.height = '100%';
       const rules = [];
