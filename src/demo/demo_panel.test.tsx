@@ -95,3 +95,24 @@ describe('the section the app asked for', () => {
     ).not.toBeNull();
   });
 });
+
+describe('the panel drawn section by section', () => {
+  test('ends with every section, in its order', () => {
+    showPanel();
+    expect(
+      screen.getAllByTestId(/^demoSection-/).map((section) => section.props.testID as string),
+    ).toEqual(
+      [
+        'Real earbuds',
+        'Permission',
+        'Bluetooth',
+        'Serial channel',
+        'Battery',
+        'Battery history',
+        'Home-screen widget',
+        'Background run',
+        'Notifications',
+      ].map((title) => `demoSection-${title}`),
+    );
+  });
+});

@@ -3,7 +3,7 @@
  * the home-screen widget as the app last drew it. It belongs to the demo, not to the app, so its
  * texts are the demo's own and in English only.
  */
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
-import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
+import { PanelSection, PanelSwitchRow, useOneAfterAnother } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
@@ -113,6 +113,118 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
     if (socketOpen) earbuds.closeFromFarSide();
   };
 
+  // Drawn section by section: the whole panel in one commit is one of the page's longest tasks.
+  const sections: ReactElement[] = [
+    <UseMyEarbudsSection key="earbuds" reload={reload} />,
+
+    <PanelSection
+      key="Permission"
+      title="Permission"
+      marked={opened === 'app'}
+      serial={openedSerial}
+    >
+      <PanelSwitchRow
+        label="Bluetooth permission granted"
+        detail="Taking it away restarts the app, as on a phone"
+        value={phoneState.permissionGranted}
+        onChange={setPermission}
+      />
+    </PanelSection>,
+
+    <PanelSection
+      key="Bluetooth"
+      title="Bluetooth"
+      marked={opened === 'bluetooth'}
+      serial={openedSerial}
+    >
+      <PanelSwitchRow label="Bluetooth on" value={btOn} onChange={setBluetooth} />
+      <PanelSwitchRow
+        label="Earbuds paired"
+        detail={simulatedEarbudsName}
+        value={device !== undefined}
+        onChange={setPaired}
+      />
+      <PanelSwitchRow
+        label="Earbuds connected"
+        value={device?.connected ?? false}
+        onChange={(on) => phone.setConnected(earbudsAddress, on)}
+        disabled={!device || !btOn}
+      />
+    </PanelSection>,
+
+    <PanelSection key="Serial channel" title="Serial channel">
+      <PanelSwitchRow
+        label="Another app holds the channel"
+        detail="As when the maker's app runs alongside"
+        value={held}
+        onChange={setHeld}
+      />
+      <Button
+        mode="outlined"
+        onPress={() => earbuds.closeFromFarSide()}
+        disabled={!socketOpen}
+        style={styles.button}
+      >
+        Earbuds close the channel
+      </Button>
+    </PanelSection>,
+
+    <PanelSection key="Battery" title="Battery">
+      {BUDS.map((bud) => (
+        <View key={bud.name} style={styles.budRow}>
+          <Text variant="bodyLarge" style={styles.budName}>
+            {bud.name}
+          </Text>
+          <LevelInput
+            label={`${bud.name} level`}
+            value={buds[bud.level]}
+            onChange={(level) => earbuds.setBattery({ [bud.level]: level })}
+          />
+          <Text variant="bodyLarge">%</Text>
+          <View style={styles.budCharging}>
+            <Text variant="bodyMedium">Charging</Text>
+            <Switch
+              accessibilityLabel={`${bud.name} charging`}
+              value={buds[bud.charging]}
+              onValueChange={(on) => earbuds.setBattery({ [bud.charging]: on })}
+            />
+          </View>
+        </View>
+      ))}
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        A level of 0 means the earbuds report no reading.
+      </Text>
+    </PanelSection>,
+
+    <PanelSection key="Battery history" title="Battery history">
+      <DemoHistorySection world={world} />
+    </PanelSection>,
+
+    <PanelSection key="Home-screen widget" title="Home-screen widget">
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        As the app last drew it
+      </Text>
+      <View style={styles.widget}>
+        <BatteryWidgetPreview />
+        <View style={styles.tile}>
+          <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Quick Settings tile
+          </Text>
+          <NoiseControlTilePreview />
+        </View>
+      </View>
+    </PanelSection>,
+
+    <PanelSection key="Background run" title="Background run">
+      <DemoBackgroundRun />
+    </PanelSection>,
+
+    <PanelSection key="Notifications" title="Notifications">
+      <DemoNotices />
+    </PanelSection>,
+  ];
+  const shown = useOneAfterAnother(sections.length);
+
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
       <Text variant="headlineSmall">Demo panel</Text>
@@ -120,103 +232,7 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         The app runs on a simulated phone and simulated earbuds. Change them here while it runs.
       </Text>
 
-      <UseMyEarbudsSection reload={reload} />
-
-      <PanelSection title="Permission" marked={opened === 'app'} serial={openedSerial}>
-        <PanelSwitchRow
-          label="Bluetooth permission granted"
-          detail="Taking it away restarts the app, as on a phone"
-          value={phoneState.permissionGranted}
-          onChange={setPermission}
-        />
-      </PanelSection>
-
-      <PanelSection title="Bluetooth" marked={opened === 'bluetooth'} serial={openedSerial}>
-        <PanelSwitchRow label="Bluetooth on" value={btOn} onChange={setBluetooth} />
-        <PanelSwitchRow
-          label="Earbuds paired"
-          detail={simulatedEarbudsName}
-          value={device !== undefined}
-          onChange={setPaired}
-        />
-        <PanelSwitchRow
-          label="Earbuds connected"
-          value={device?.connected ?? false}
-          onChange={(on) => phone.setConnected(earbudsAddress, on)}
-          disabled={!device || !btOn}
-        />
-      </PanelSection>
-
-      <PanelSection title="Serial channel">
-        <PanelSwitchRow
-          label="Another app holds the channel"
-          detail="As when the maker's app runs alongside"
-          value={held}
-          onChange={setHeld}
-        />
-        <Button
-          mode="outlined"
-          onPress={() => earbuds.closeFromFarSide()}
-          disabled={!socketOpen}
-          style={styles.button}
-        >
-          Earbuds close the channel
-        </Button>
-      </PanelSection>
-
-      <PanelSection title="Battery">
-        {BUDS.map((bud) => (
-          <View key={bud.name} style={styles.budRow}>
-            <Text variant="bodyLarge" style={styles.budName}>
-              {bud.name}
-            </Text>
-            <LevelInput
-              label={`${bud.name} level`}
-              value={buds[bud.level]}
-              onChange={(level) => earbuds.setBattery({ [bud.level]: level })}
-            />
-            <Text variant="bodyLarge">%</Text>
-            <View style={styles.budCharging}>
-              <Text variant="bodyMedium">Charging</Text>
-              <Switch
-                accessibilityLabel={`${bud.name} charging`}
-                value={buds[bud.charging]}
-                onValueChange={(on) => earbuds.setBattery({ [bud.charging]: on })}
-              />
-            </View>
-          </View>
-        ))}
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          A level of 0 means the earbuds report no reading.
-        </Text>
-      </PanelSection>
-
-      <PanelSection title="Battery history">
-        <DemoHistorySection world={world} />
-      </PanelSection>
-
-      <PanelSection title="Home-screen widget">
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          As the app last drew it
-        </Text>
-        <View style={styles.widget}>
-          <BatteryWidgetPreview />
-          <View style={styles.tile}>
-            <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              Quick Settings tile
-            </Text>
-            <NoiseControlTilePreview />
-          </View>
-        </View>
-      </PanelSection>
-
-      <PanelSection title="Background run">
-        <DemoBackgroundRun />
-      </PanelSection>
-
-      <PanelSection title="Notifications">
-        <DemoNotices />
-      </PanelSection>
+      {sections.slice(0, shown)}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The demo panel's building blocks, shared by its sections wherever they live.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
@@ -80,6 +80,18 @@ export function PanelSection({
       {children}
     </View>
   );
+}
+
+/**
+ * How many of `count` parts to draw: one at first, then one more after each commit, each in a
+ * transition of its own, so that no single task mounts them all.
+ */
+export function useOneAfterAnother(count: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown < count) startTransition(() => setShown(shown + 1));
+  }, [shown, count]);
+  return Math.min(shown, count);
 }
 
 const styles = StyleSheet.create({

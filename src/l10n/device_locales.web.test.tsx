@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDeviceLocales } from './device_locales.web';
+import { deviceLocales, useDeviceLocales } from './device_locales.web';
 
 describe("the browser's preferred languages", () => {
   let languages: readonly string[];
@@ -57,6 +57,13 @@ describe("the browser's preferred languages", () => {
     expect(result.current.map((l) => l.languageCode)).toEqual(['ru']);
     unmount();
     expect(listeners).toHaveLength(0);
+  });
+
+  test('read once, without the hook, give the same list', () => {
+    languages = ['ru-RU', 'en'];
+    const { result } = renderHook(() => useDeviceLocales());
+    expect(deviceLocales()).toEqual(result.current);
+    expect(deviceLocales().map((l) => l.languageCode)).toEqual(['ru', 'en']);
   });
 
   test('a tag the browser cannot read still gives its language', () => {

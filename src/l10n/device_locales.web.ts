@@ -6,7 +6,7 @@ import type { DeviceLocale } from './device_locale';
  * The browser's languages, read with `Intl.Locale` alone: expo-localization also works out
  * number separators, and the browser's first number formatting costs some 20 ms at start.
  */
-function browserLocales(): DeviceLocale[] {
+export function deviceLocales(): DeviceLocale[] {
   const tags =
     typeof navigator === 'undefined'
       ? []
@@ -30,9 +30,9 @@ function browserLocales(): DeviceLocale[] {
 }
 
 export function useDeviceLocales(): readonly DeviceLocale[] {
-  const [locales, setLocales] = useState(browserLocales);
+  const [locales, setLocales] = useState(deviceLocales);
   useEffect(() => {
-    const changed = () => setLocales(browserLocales());
+    const changed = () => setLocales(deviceLocales());
     window.addEventListener('languagechange', changed);
     return () => window.removeEventListener('languagechange', changed);
   }, []);

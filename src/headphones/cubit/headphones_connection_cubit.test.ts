@@ -104,6 +104,24 @@ describe('start', () => {
     expect(open.headphones.batteryData.value?.levelLeft).toBe(w.earbuds.snapshot.levelLeft);
     expect(w.phone.openSocketCount).toBe(1);
   });
+
+  test('a manager nobody listens to leaves the phone alone; its first listener starts it', async () => {
+    const phone = new SimulatedPhone();
+    phone.pair({ name: BUDS, connected: true, peer: new SimulatedEarbuds() });
+    const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+      permissions: new PermissionFake('granted'),
+      ports: createMessagePorts(),
+    });
+    cubits.push(cubit);
+    await settle();
+    expect(phone.methodCalls).toEqual([]);
+    expect(phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
+    const states: string[] = [];
+    cubit.stream.subscribe((s) => states.push(String(s)));
+    await settle();
+    expect(states).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+    expect(phone.openSocketCount).toBe(1);
+  });
 });
 
 describe('permission', () => {

@@ -83,6 +83,7 @@ export class HeadphonesConnectionCubit {
   private readonly _states = new Subject<HeadphonesConnectionState>();
   private _closing: Promise<void> | undefined;
   private _stateClosed = false;
+  private _started = false;
 
   private _btEnabled = false;
   private readonly _bluetooth: KestrelBluetooth;
@@ -112,7 +113,16 @@ export class HeadphonesConnectionCubit {
     this._pingSubscription = this._pingPort.messages.subscribe((message) => {
       if (isSendPort(message)) message.send(true);
     });
+  }
 
+  /**
+   * Talks to the phone from its first listener on: the interface makes its manager while
+   * drawing, and a drawing that React throws away and does again makes a second one, which
+   * nobody listens to or closes.
+   */
+  private _start(): void {
+    if (this._started || this._closing) return;
+    this._started = true;
     this._init().catch(reportUnhandledFailure);
   }
 
@@ -122,16 +132,22 @@ export class HeadphonesConnectionCubit {
 
   /** The states emitted from now on; ends when the manager is closed. */
   get stream(): Observable<HeadphonesConnectionState> {
-    return this._states.asObservable();
+    return new Observable((subscriber) => {
+      const subscription = this._states.subscribe(subscriber);
+      this._start();
+      return subscription;
+    });
   }
 
   /** Runs the connect routine on the current paired devices; ends when the routine does. */
   async connect(): Promise<void> {
+    this._start();
     await this._connect(await this._bluetooth.pairedDevices);
   }
 
   async requestPermission(): Promise<void> {
     await this._permissions.request('bluetoothConnect');
+    this._start();
     await this._init();
   }
 

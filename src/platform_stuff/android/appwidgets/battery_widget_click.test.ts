@@ -46,9 +46,10 @@ function cubitOnPhone(): HeadphonesConnectionCubit {
   });
 }
 
-/** The interface's own manager, serving widget taps as the root does. */
+/** The interface's own manager, listened to and serving widget taps as the root does. */
 function interfaceAlive(): HeadphonesConnectionCubit {
   const cubit = cubitOnPhone();
+  cubit.stream.subscribe();
   others.push({ cubit, stop: serveWidgetCommands(cubit) });
   return cubit;
 }
