@@ -46,11 +46,14 @@ describe('introduction on the first start', () => {
     const texts = new AppLocalizationsEn();
     const body = `${texts.pageIntroAbout}\n\n${texts.pageIntroSupported}\n\n${texts.pageIntroContact}`;
     expect(screen.getByText(body, { normalizer: (text) => text })).toBeTruthy();
+    // Nothing of the home page is drawn, or redrawn, behind the introduction.
+    expect(screen.queryByTestId('battery-left-level', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByText('Continue'));
     await settle();
     expect(introductionShown()).toBe(false);
     expect(first.navigation.getCurrentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('battery-left-level').props.children).toBe('80%');
     expect(backend.items.get('seenIntroduction')).toBeDefined();
     first.unmount();
     await closeWorlds();
@@ -67,6 +70,7 @@ describe('introduction on the first start', () => {
     act(() => first.navigation.goBack());
     await settle();
     expect(first.navigation.getCurrentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('battery-left-level').props.children).toBe('80%');
     expect(backend.items.has('seenIntroduction')).toBe(false);
     first.unmount();
     await closeWorlds();
