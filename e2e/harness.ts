@@ -1,7 +1,7 @@
 // The browser side of the end-to-end journeys: Debian's chromium driven by playwright-core, the
 // web build served by `npm start`, and guards that fail a journey on any console error or any
 // request that leaves localhost.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,12 @@ import {
   type Page,
 } from 'playwright-core';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM_ARGS, findChromium } = require('../scripts/web/chromium') as {
+  CHROMIUM_ARGS: string[];
+  findChromium: () => string | null;
+};
+
 export const repoRoot = path.resolve(__dirname, '..');
 
 /** Where screenshots of the main pages go: outside the work tree. */
@@ -23,10 +29,8 @@ export const artifactsDir = path.resolve(
 );
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  const found = which.stdout.trim();
-  if (which.status !== 0 || !found) {
+  const found = findChromium();
+  if (!found) {
     throw new Error(
       'No chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
     );
@@ -38,15 +42,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // Without these chromium keeps calling home, which a closed network turns into noise.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

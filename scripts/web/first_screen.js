@@ -3,10 +3,10 @@
 // colour scheme; the page then shows the copy that the visitor's app will draw, and loads the
 // scripts only after that first paint. The app takes the copy away once it shows its own screen.
 // Without a browser (or playwright-core) the page stays as it was: the app simply draws later.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { CHROMIUM_ARGS, findChromium } = require('./chromium');
 const { startWebServer } = require('./web_server');
 
 /** The languages the app has texts for; the copy is drawn in each. */
@@ -144,12 +144,6 @@ async function drawCopy(browser, url, language, scheme) {
   }
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  return which.status === 0 ? which.stdout.trim() || null : null;
-}
-
 /**
  * Adds the first screen to the build's page. Returns the languages drawn, or a reason why the
  * page was left as it was.
@@ -174,12 +168,7 @@ async function drawFirstScreen(distDir) {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
+      args: CHROMIUM_ARGS,
     });
   } catch (e) {
     return { skipped: `chromium did not start (${e.message.split('\n')[0]})` };
