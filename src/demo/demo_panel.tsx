@@ -14,7 +14,7 @@ import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
-import { PanelSection, PanelSwitchRow, useOneAfterAnother } from './demo_panel_parts';
+import { OneAfterAnother, PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
@@ -223,7 +223,6 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
       <DemoNotices />
     </PanelSection>,
   ];
-  const shown = useOneAfterAnother(sections.length);
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
@@ -232,7 +231,7 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         The app runs on a simulated phone and simulated earbuds. Change them here while it runs.
       </Text>
 
-      {sections.slice(0, shown)}
+      <OneAfterAnother>{sections}</OneAfterAnother>
     </View>
   );
 }

@@ -1,23 +1,32 @@
-import { useLayoutEffect } from 'react';
+import { Profiler } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { useOneAfterAnother } from './demo_panel_parts';
+import { OneAfterAnother } from './demo_panel_parts';
 
 describe('parts drawn one after another', () => {
   test.each([
     [4, [1, 2, 3, 4]],
     [1, [1]],
     [0, [0]],
-  ])('%i parts come one per commit', (count, commits) => {
-    const drawn: number[] = [];
-    function Parts() {
-      const shown = useOneAfterAnother(count);
-      useLayoutEffect(() => {
-        drawn.push(shown);
-      });
+  ])('%i parts come one per commit, each drawn once', (count, commits) => {
+    const drawn = new Array<number>(count).fill(0);
+    const shownAtCommit: number[] = [];
+    function Part({ index }: { index: number }) {
+      drawn[index]++;
       return null;
     }
-    render(<Parts />);
-    expect(drawn).toEqual(commits);
+    const parts = drawn.map((_, index) => <Part key={index} index={index} />);
+    render(
+      <Profiler
+        id="parts"
+        // Called once per commit of what it holds.
+        onRender={() => shownAtCommit.push(drawn.filter((times) => times > 0).length)}
+      >
+        <OneAfterAnother>{parts}</OneAfterAnother>
+      </Profiler>,
+    );
+    expect(shownAtCommit).toEqual(commits);
+    // A new part leaves those already drawn alone.
+    expect(drawn).toEqual(new Array<number>(count).fill(1));
   });
 });

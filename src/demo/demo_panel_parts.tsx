@@ -1,5 +1,12 @@
 // The demo panel's building blocks, shared by its sections wherever they live.
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
@@ -83,15 +90,17 @@ export function PanelSection({
 }
 
 /**
- * How many of `count` parts to draw: one at first, then one more after each commit, each in a
- * transition of its own, so that no single task mounts them all.
+ * Draws its parts one after another: one at first, then one more after each commit, each in a
+ * transition of its own, so that no single task mounts them all. The count lives here rather
+ * than in the parent, so a new part leaves the ones already drawn alone.
  */
-export function useOneAfterAnother(count: number): number {
+export function OneAfterAnother({ children }: { children: readonly ReactElement[] }) {
   const [shown, setShown] = useState(1);
+  const count = children.length;
   useEffect(() => {
     if (shown < count) startTransition(() => setShown(shown + 1));
   }, [shown, count]);
-  return Math.min(shown, count);
+  return children.slice(0, shown);
 }
 
 const styles = StyleSheet.create({
