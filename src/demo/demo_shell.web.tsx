@@ -6,7 +6,7 @@ import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
 import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
 import type { DemoSection } from './demo_panel';
-import { startDemoWorld } from './demo_world';
+import { startDemoWorld, type DemoWorld } from './demo_world';
 import { pairSimulatedEarbuds } from './simulated_world';
 
 // The panels' code comes after the app's first page, which does not need it.
@@ -31,18 +31,20 @@ function reloadWith(query: URLSearchParams): void {
 
 /** The web demo: the app on a simulated phone and earbuds, with the panel that changes them. */
 export function DemoShell({ children }: { children: ReactNode }) {
-  // Before the app's first look at the simulated phone, which happens in its first render.
-  const [demo] = useState(() => startDemoWorld(window.location.search));
+  const [demo, setDemo] = useState<DemoWorld>();
   const [opened, setOpened] = useState<{ section: DemoSection; serial: number }>();
-  // The app is drawn in slices, so that no single long task holds up the page; then the panel,
-  // which leaves room for the app's first talk with the simulated phone that the connection
-  // waits on.
-  const [appShown, setAppShown] = useState(false);
+  // The world is made in a task of its own after the first drawing, before the app's first look
+  // at the phone it puts in place. The app is then drawn in slices, so that no single long task
+  // holds up the page; then the panel, which leaves room for the app's first talk with the
+  // simulated phone that the connection waits on.
   const [panelShown, setPanelShown] = useState(false);
-  useEffect(() => startTransition(() => setAppShown(true)), []);
   useEffect(() => {
-    if (appShown) startTransition(() => setPanelShown(true));
-  }, [appShown]);
+    const started = startDemoWorld(window.location.search);
+    startTransition(() => setDemo(started));
+  }, []);
+  useEffect(() => {
+    if (demo) startTransition(() => setPanelShown(true));
+  }, [demo]);
   useEffect(
     // The app's buttons for the system settings open the panel's matching section.
     () =>
@@ -52,7 +54,9 @@ export function DemoShell({ children }: { children: ReactNode }) {
     [],
   );
   // "Try without earbuds": this is the demo, so its earbuds come out of the case.
-  useEffect(() => setWebDemoHandler(() => pairSimulatedEarbuds(demo.world)), [demo]);
+  useEffect(() => {
+    if (demo) setWebDemoHandler(() => pairSimulatedEarbuds(demo.world));
+  }, [demo]);
   const { width, height } = useWindowDimensions();
   const scheme = useColorScheme();
   const beside = width >= BESIDE_MIN_WIDTH;
@@ -69,7 +73,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
         testID="demo-app"
         style={[styles.screen, beside ? { flex: 1, height } : { width, height }]}
       >
-        {appShown ? children : null}
+        {demo ? children : null}
       </View>
       <View
         testID="demo-panel"
@@ -89,7 +93,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
             scrollEnabled={beside}
           >
             {/* Mounted with the panel, so that waiting for its code never holds up the app. */}
-            {!panelShown ? null : (
+            {!demo || !panelShown ? null : (
               <Suspense fallback={null}>
                 {webSerialPhone() ? (
                   <RealEarbudsPanel reload={reloadWith} opened={opened?.serial} />
