@@ -39,7 +39,7 @@ describe('the demo’s day of battery history', () => {
 
   test('seeding replaces the history and leaves the earbuds where the day ends', async () => {
     const world = createSimulatedWorld();
-    const store = new BatteryHistoryStore(new PreferenceBackendFake());
+    const store = new BatteryHistoryStore(new PreferenceBackendFake(), { now: () => now });
     await seedDemoHistory(world, store, now);
     expect(store.readings.value).toEqual(demoHistoryDay(now));
     const { levelLeft, levelRight, levelCase, chargingCase } = world.earbuds.snapshot;
