@@ -431,15 +431,25 @@ describe('the watchdog', () => {
     expect(t.writes).toHaveLength(0);
   });
 
-  test('noise cancelling type stays missing while the earbuds stay in awareness', async () => {
+  test.each<[string, number[], number]>([
+    ['off, with neither a type nor a voice mode ever reported', [0, 0], 0],
+    ['awareness, with no type ever reported', [1, 2], 0],
+    ['noise cancelling, with no voice mode ever reported', [3, 1], 0],
+    ['noise cancelling with a type byte it does not know', [7, 1], 22],
+  ])('in %s, asks again only for what a query could bring', async (_, t1, writes) => {
     const t = setup();
-    await t.receive(
-      ...FULL_STATE.filter(([s, c, a]) => !(s === 43 && c === 42 && a?.[1][1] === 1)),
-    );
-    expect(t.driver.ancType.value).toBeUndefined();
+    await t.receive(...FULL_STATE.filter(([s, c]) => !(s === 43 && c === 42)), [43, 42, { 1: t1 }]);
     t.reset();
     jest.advanceTimersByTime(6000);
-    expect(t.writes).toHaveLength(22);
+    expect(t.writes).toHaveLength(writes);
+  });
+
+  test('earbuds that stay silent on the mode are still asked', async () => {
+    const t = setup();
+    await t.receive(...FULL_STATE.filter(([s, c]) => !(s === 43 && c === 42)));
+    t.reset();
+    jest.advanceTimersByTime(3000);
+    expect(t.sent()).toEqual(INIT_QUERIES);
   });
 
   test('holdBoth is not watched', async () => {

@@ -402,16 +402,19 @@ export class HeadphonesImplOtter implements HeadphonesBase {
 
   private _watchdogTick(): void {
     const g = this.gestureSettings.value;
+    const mode = this.ancMode.value;
+    // The earbuds report the type only in noise cancelling and the voice mode only in awareness:
+    // in any other mode asking again could not bring them.
     const missing =
       this.batteryData.value === undefined ||
-      this.ancMode.value === undefined ||
-      this.ancType.value === undefined ||
+      mode === undefined ||
+      (mode === noiseCancel && this.ancType.value === undefined) ||
+      (mode === awareness && this.voiceMode.value === undefined) ||
       this.eqMode.value === undefined ||
       this.autoPause.value === undefined ||
       this.dualConnect.value === undefined ||
       this.ldacState.value === undefined ||
       this.slide.value === undefined ||
-      this.voiceMode.value === undefined ||
       g === undefined ||
       g.doubleTapLeft === undefined ||
       g.doubleTapRight === undefined ||
