@@ -444,9 +444,31 @@ describe('close', () => {
     expect(w.phone.openSocketCount).toBe(0);
     expect(w.phone.listenerCount('kestrel_bluetooth/adapterInfo')).toBe(0);
     expect(w.phone.listenerCount('kestrel_bluetooth/pairedDevices')).toBe(0);
-    // The routine's last emission after the socket ended is refused, and only reported.
-    expect(failures).toEqual([new Error('Cannot emit new states after calling close')]);
+    expect(failures).toEqual([]);
     expect(w.names()).toEqual(['HeadphonesConnecting', 'HeadphonesConnectedOpen']);
+  });
+
+  test('the socket’s end after close asks the phone nothing and emits nothing', async () => {
+    const w = world();
+    await settle();
+    const before = w.phone.methodCalls.length;
+    await w.cubit.close();
+    await settle();
+    expect(w.phone.methodCalls.slice(before).map((c) => c.method)).toEqual(['closeRfcomm']);
+    expect(failures).toEqual([]);
+    expect(String(w.cubit.state)).toBe('HeadphonesConnectedOpen');
+  });
+
+  test('closed between socket attempts: no further attempt', async () => {
+    const w = world();
+    w.phone.refuseSocketOpens('always');
+    w.phone.setConnectDelay(50);
+    await jest.advanceTimersByTimeAsync(30);
+    expect(w.opens()).toHaveLength(1);
+    await w.cubit.close();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(w.opens()).toHaveLength(1);
+    expect(failures).toEqual([]);
   });
 
   test('closed while opening: the new socket is closed at once', async () => {

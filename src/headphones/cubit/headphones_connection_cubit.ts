@@ -210,7 +210,11 @@ export class HeadphonesConnectionCubit {
    * socket are shown as connected to the phone without one.
    */
   private async _connect(devices: readonly BluetoothDevice[], open = true): Promise<void> {
-    if (!(await this._bluetooth.isEnabled())) {
+    // After close() the routine asks the platform nothing and emits nothing.
+    if (this._closing) return;
+    const enabled = await this._bluetooth.isEnabled();
+    if (this._closing) return;
+    if (!enabled) {
       this._emit(new HeadphonesBluetoothDisabled());
       return;
     }
@@ -235,6 +239,7 @@ export class HeadphonesConnectionCubit {
 
     try {
       const connection = await this._open(earbuds);
+      if (connection === undefined) return;
       if (this._closing) {
         // Closed while opening: nobody would own this socket.
         await connection.channel.sink.close();
@@ -257,8 +262,9 @@ export class HeadphonesConnectionCubit {
 
     await this._closeSocket();
     this._connection = undefined;
-    if (!this._btEnabled) return;
+    if (this._closing || !this._btEnabled) return;
     const stillThere = findEarbuds(await this._bluetooth.pairedDevices);
+    if (this._closing) return;
     this._emit(
       stillThere?.isConnected ? new HeadphonesConnectedClosed() : new HeadphonesDisconnected(),
     );
@@ -285,12 +291,17 @@ export class HeadphonesConnectionCubit {
     if (this._connection) await this._connection.channel.sink.close();
   }
 
-  /** Up to three attempts, one right after the other; the last platform failure is thrown. */
-  private async _open(earbuds: BluetoothDevice): Promise<BluetoothConnection> {
+  /**
+   * Up to three attempts, one right after the other; the last platform failure is thrown. A
+   * closed manager makes no further attempt, so as not to take the earbuds' one channel from the
+   * next manager; it then gets no socket.
+   */
+  private async _open(earbuds: BluetoothDevice): Promise<BluetoothConnection | undefined> {
     this._opening = true;
     this._devicesWhileOpening = undefined;
     try {
       for (let attempt = 1; ; attempt++) {
+        if (this._closing) return undefined;
         try {
           this._connection = await this._bluetooth.connectRfcomm(earbuds, socketFailed);
           return this._connection;
