@@ -1,6 +1,11 @@
 import { Subject } from 'rxjs';
+import { recordLog } from '../logger';
 import { ValueStream } from '../value_stream';
-import { setUnhandledFailureHandler } from './unhandled_failure';
+import {
+  reportUnhandledFailure,
+  setUnhandledFailureHandler,
+  unhandledFailureMessage,
+} from './unhandled_failure';
 
 let failures: unknown[];
 let restoreFailures: () => void;
@@ -45,4 +50,41 @@ describe('a stream listener that throws', () => {
     expect(heard).toEqual([1, 2]);
     expect(failures).toEqual([failure, failure]);
   });
+});
+
+describe('the default handler', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  let dev: boolean | undefined;
+  let log: ReturnType<typeof recordLog>;
+  beforeEach(() => {
+    // The recording handler of the other tests stands aside.
+    restoreFailures();
+    restoreFailures = () => {};
+    dev = global.__DEV__;
+    log = recordLog();
+  });
+  afterEach(() => {
+    global.__DEV__ = dev;
+    log.restore();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a release build', false, 0],
+    ['a development build', true, 1],
+  ])(
+    'in %s logs the failure as an error; rejects for the platform to show only in development',
+    (_, isDev, rejections) => {
+      global.__DEV__ = isDev;
+      const reject = jest
+        .spyOn(Promise, 'reject')
+        .mockImplementation(() => Promise.resolve() as never);
+      const failure = new Error('nobody waited');
+      reportUnhandledFailure(failure);
+      expect(log.entries).toEqual([
+        { level: 'error', message: unhandledFailureMessage, error: failure },
+      ]);
+      expect(reject).toHaveBeenCalledTimes(rejections);
+    },
+  );
 });
