@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { of } from 'rxjs';
 
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
@@ -11,6 +12,7 @@ import { AppLifecycleFake } from './platform_stuff/lifecycle/lifecycle_fake';
 import { SystemPaletteFake } from './platform_stuff/palette/system_palette_fake';
 import type { PermissionStatus } from './platform_stuff/permission/permission';
 import { PermissionFake } from './platform_stuff/permission/permission_fake';
+import type { MessagePorts } from './platform_stuff/ports/ports';
 import { createMessagePorts } from './platform_stuff/ports/runtime_ports';
 import { SimulatedEarbuds } from './demo/simulated_earbuds';
 import { SimulatedPhone } from './demo/simulated_phone';
@@ -49,7 +51,14 @@ function world({
   paired = true,
   permission = 'granted',
   answer,
-}: { paired?: boolean; permission?: PermissionStatus; answer?: PermissionStatus } = {}) {
+  ports,
+}: {
+  paired?: boolean;
+  permission?: PermissionStatus;
+  answer?: PermissionStatus;
+  /** Shared by every manager made; otherwise each gets ports of its own. */
+  ports?: MessagePorts;
+} = {}) {
   const phone = new SimulatedPhone({ bluetoothEnabled: true });
   if (paired) phone.pair({ name: BUDS, connected: true, peer: new SimulatedEarbuds() });
   const permissions = new PermissionFake(permission, answer);
@@ -59,7 +68,7 @@ function world({
   const makeCubit = () => {
     const cubit = new HeadphonesConnectionCubit(bluetooth, {
       permissions,
-      ports: createMessagePorts(),
+      ports: ports ?? createMessagePorts(),
     });
     cubits.push(cubit);
     return cubit;
@@ -153,6 +162,26 @@ describe('root', () => {
     expect(close).toHaveBeenCalledTimes(2);
     await expect(Promise.all(close.mock.results.map((r) => r.value))).resolves.toBeDefined();
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('under StrictMode one manager is in use, and none is left announced once the root is gone', async () => {
+    const ports = createMessagePorts();
+    const w = world({ ports });
+    const view = render(
+      <StrictMode>
+        <MyAppWrapper {...w.services} />
+      </StrictMode>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(w.phone.openSocketCount).toBe(1);
+    expect(String(w.cubits.at(-1)!.state)).toBe('HeadphonesConnectedOpen');
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(true);
+
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
+    expect(w.phone.openSocketCount).toBe(0);
+    expect(failures).toEqual([]);
   });
 
   test('a page back from the browser cache gets a new manager', async () => {

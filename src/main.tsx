@@ -11,7 +11,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { filter, merge, take, timer } from 'rxjs';
+import { EMPTY, filter, merge, take, timer } from 'rxjs';
 
 import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
 import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
@@ -105,34 +105,42 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
   // Fixed for the root's life: a new service on a later render must not replace the manager.
   const [services] = useState<RootServices>(() => ({ ...appServices, ...overrides }));
   const { makeCubit, splash, lifecycle, stateListener, palette, settings } = services;
-  const [cubit, setCubit] = useState(makeCubit);
+  const [cubit, setCubit] = useState<HeadphonesConnectionCubit | null>(null);
+  const [generation, setGeneration] = useState(0);
   const splashReleased = useRef(false);
   const [fontsLoaded, fontsError] = useFonts(services.fonts);
 
-  useEffect(() => {
+  // Made in an effect, never while drawing: a manager announces itself to background runs and
+  // taps, and one made in a drawing that React throws away would never be closed. A layout
+  // effect, so that the tree below is drawn in the same task, before the first paint.
+  useLayoutEffect(() => {
+    const made = makeCubit();
+    // The manager is an outside system that this effect makes and ends; the tree follows it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCubit(made);
     // Widget taps reach the earbuds through this manager while it lives.
-    const stopWidgetCommands = serveWidgetCommands(cubit);
+    const stopWidgetCommands = serveWidgetCommands(made);
     const close = () => {
       stopWidgetCommands();
-      cubit.close().catch(reportUnhandledFailure);
+      made.close().catch(reportUnhandledFailure);
     };
     const stopDetached = lifecycle.onDetached(close);
     // The very same page back from the browser's cache needs a live manager again.
-    const stopReattached = lifecycle.onReattached(() => setCubit(makeCubit()));
+    const stopReattached = lifecycle.onReattached(() => setGeneration((g) => g + 1));
     return () => {
       close();
       stopDetached();
       stopReattached();
     };
-  }, [cubit, lifecycle, makeCubit]);
+  }, [generation, lifecycle, makeCubit]);
 
   // A layout effect runs in the same task as the first render, before the manager can emit.
   useLayoutEffect(() => {
     if (splashReleased.current) return;
-    const subscription = merge(
-      cubit.stream.pipe(filter((state) => state instanceof HeadphonesConnectedOpen)),
-      timer(SPLASH_LIMIT_MS),
-    )
+    const connected = cubit
+      ? cubit.stream.pipe(filter((state) => state instanceof HeadphonesConnectedOpen))
+      : EMPTY;
+    const subscription = merge(connected, timer(SPLASH_LIMIT_MS))
       .pipe(take(1))
       .subscribe(() => {
         splashReleased.current = true;
@@ -147,11 +155,13 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
 
   return (
     <AppSettingsProvider settings={settings}>
-      <HeadphonesConnectionCubitProvider cubit={cubit}>
-        <ConnectionStateListener cubit={cubit} listener={stateListener}>
-          {fontsLoaded || fontsError ? <MyApp palette={palette} /> : null}
-        </ConnectionStateListener>
-      </HeadphonesConnectionCubitProvider>
+      {cubit ? (
+        <HeadphonesConnectionCubitProvider cubit={cubit}>
+          <ConnectionStateListener cubit={cubit} listener={stateListener}>
+            {fontsLoaded || fontsError ? <MyApp palette={palette} /> : null}
+          </ConnectionStateListener>
+        </HeadphonesConnectionCubitProvider>
+      ) : null}
     </AppSettingsProvider>
   );
 }

@@ -115,11 +115,7 @@ export class HeadphonesConnectionCubit {
     });
   }
 
-  /**
-   * Talks to the phone from its first listener on: the interface makes its manager while
-   * drawing, and a drawing that React throws away and does again makes a second one, which
-   * nobody listens to or closes.
-   */
+  /** Talks to the phone from its first listener on: a manager nobody listens to leaves it alone. */
   private _start(): void {
     if (this._started || this._closing) return;
     this._started = true;
