@@ -2,8 +2,11 @@ import type { Observable } from 'rxjs';
 
 /** The sending end of a receive port; it can be handed to anyone, also inside a message. */
 export interface SendPort {
-  /** Queues the message; it reaches the port's listeners as a task of their own, in order. */
-  send(message: unknown): void;
+  /**
+   * Queues the message; it reaches the port's listeners as a task of their own, in order. When
+   * the port has closed by then, the message is dropped and `undelivered` is called instead.
+   */
+  send(message: unknown, undelivered?: () => void): void;
 }
 
 /** A port that receives the messages sent to its sending end. */

@@ -20,17 +20,23 @@ describe('message ports', () => {
     expect(got).toEqual(['a', 'after a', 'b', 'after b']);
   });
 
-  test('a closed port ends its messages and drops what comes later', async () => {
+  test('a closed port ends its messages, drops what comes later and tells its senders', async () => {
     const port = createMessagePorts().createReceivePort('test');
     const got: unknown[] = [];
+    const undelivered: string[] = [];
     let ended = false;
     port.messages.subscribe({ next: (m) => got.push(m), complete: () => (ended = true) });
-    port.sendPort.send('queued before close');
+    port.sendPort.send('delivered', () => undelivered.push('delivered'));
+    await jest.advanceTimersByTimeAsync(0);
+    port.sendPort.send('queued before close', () => undelivered.push('queued before close'));
     port.close();
-    port.sendPort.send('after close');
+    port.sendPort.send('after close', () => undelivered.push('after close'));
+    port.sendPort.send('no one asks');
+    expect(undelivered).toEqual([]);
     await jest.advanceTimersByTimeAsync(0);
     expect(ended).toBe(true);
-    expect(got).toEqual([]);
+    expect(got).toEqual(['delivered']);
+    expect(undelivered).toEqual(['queued before close', 'after close']);
   });
 
   test('a sending end is recognised inside a message', () => {

@@ -14,10 +14,11 @@ class RuntimeReceivePort implements ReceivePort {
   readonly messages = this._messages.asObservable();
 
   readonly sendPort: SendPort = {
-    send: (message: unknown) => {
+    send: (message: unknown, undelivered?: () => void) => {
       // A task of its own, as between two event loops; timers of equal delay keep their order.
       setTimeout(() => {
         if (!this._closed) this._messages.next(message);
+        else undelivered?.();
       }, 0);
     },
   };

@@ -16,7 +16,8 @@ import { routineUpdateCallback } from '../background/periodic';
 import { noiseControlTileTask } from '../tile/noise_control_tile_task';
 import { widgetAncTap } from './battery_widget_click';
 import { batteryWidgetTaskHandler } from './battery_widget_task_handler';
-import { serveWidgetCommands } from './widget_command_port';
+import { runtimeMessagePorts } from '../../ports/runtime_ports';
+import { commandPortName, serveWidgetCommands } from './widget_command_port';
 
 // Every manager a tap makes comes from the app's factory; here it stands on the simulated phone.
 let mockMakeCubit: () => HeadphonesConnectionCubit;
@@ -119,6 +120,32 @@ describe('a tap on a noise-control button of the widget', () => {
     expect(earbuds.snapshot.ancMode).toBe(awareness);
     expect(lines('debug')).toContain(
       'Sent HeadphonesAncMode.awareness from WIDGET_CLICK through the running cubit',
+    );
+  });
+
+  test('sent as the app’s manager goes away connects by itself, and is not lost', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    interfaceAlive();
+    await jest.advanceTimersByTimeAsync(1000);
+    // The interface tears down right after the tap's message left, before it arrived.
+    const port = runtimeMessagePorts().registry.lookupPortByName(commandPortName)!;
+    const send = port.send.bind(port);
+    port.send = (message, undelivered) => {
+      send(message, undelivered);
+      for (const { stop, cubit } of others.splice(0)) {
+        stop();
+        void cubit.close();
+      }
+    };
+
+    const done = tap(awareness);
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(1);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(lines('debug')).not.toContain(
+      'Not setting noise control from WIDGET_CLICK because the running cubit is not connected',
     );
   });
 

@@ -64,7 +64,7 @@ async function drainTaps(): Promise<void> {
 /**
  * Hands the tap to a live manager, if there is one: true when that manager took it or was not
  * connected; false when the tap is to connect by itself, also once a background run that could
- * not take it has ended.
+ * not take it has ended, or when the manager went away before the tap reached it.
  */
 async function reachedThroughRunningCubit(
   mode: HeadphonesAncMode,
@@ -75,6 +75,10 @@ async function reachedThroughRunningCubit(
     if (outcome.kind === 'sent') {
       logg.d(`Sent ${mode.toString()} from ${source} through the running cubit`);
       return true;
+    }
+    if (outcome.kind === 'gone') {
+      logg.d(`The running cubit went away before ${mode.toString()} from ${source} reached it`);
+      continue;
     }
     if (outcome.kind === 'notConnected') {
       logg.d(`Not setting noise control from ${source} because the running cubit is not connected`);

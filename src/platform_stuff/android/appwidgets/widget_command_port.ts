@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, map, of, timeout } from 'rxjs';
+import { Subject, filter, firstValueFrom, map, merge, of, timeout } from 'rxjs';
 
 import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
@@ -8,7 +8,8 @@ import { isSendPort, type MessagePorts, type SendPort } from '../../ports/ports'
 import { runtimeMessagePorts } from '../../ports/runtime_ports';
 import { waitLimitMillis } from '../background/settled_state';
 
-const COMMAND_PORT_NAME = 'ancCommandHeadphonesCubitPort';
+/** The one name under which a live manager serves taps. */
+export const commandPortName = 'ancCommandHeadphonesCubitPort';
 /** The interface answers on its own event loop, which may be busy drawing. */
 const REPLY_TIMEOUT_MS = 1000;
 
@@ -41,9 +42,9 @@ export function serveAncCommands(
   handle: AncCommandHandler,
   ports: MessagePorts = runtimeMessagePorts(),
 ): () => void {
-  const port = ports.createReceivePort(COMMAND_PORT_NAME);
-  ports.registry.removePortNameMapping(COMMAND_PORT_NAME);
-  ports.registry.registerPortWithName(port.sendPort, COMMAND_PORT_NAME);
+  const port = ports.createReceivePort(commandPortName);
+  ports.registry.removePortNameMapping(commandPortName);
+  ports.registry.registerPortWithName(port.sendPort, commandPortName);
   const subscription = port.messages.subscribe((message) => {
     if (!isAncCommand(message)) return;
     const mode = HeadphonesAncMode.values.find((m) => m.name === message.mode);
@@ -54,8 +55,8 @@ export function serveAncCommands(
     subscription.unsubscribe();
     port.close();
     // A newer manager may have taken the name over already.
-    if (ports.registry.lookupPortByName(COMMAND_PORT_NAME) === port.sendPort) {
-      ports.registry.removePortNameMapping(COMMAND_PORT_NAME);
+    if (ports.registry.lookupPortByName(commandPortName) === port.sendPort) {
+      ports.registry.removePortNameMapping(commandPortName);
     }
   };
 }
@@ -79,25 +80,37 @@ export function serveWidgetCommands(
   }, ports);
 }
 
-/** What became of a tap sent to the live manager; after 'afterRun', whether the run ended in time. */
+/**
+ * What became of a tap sent to the live manager; after 'afterRun', whether the run ended in time.
+ * 'gone': the manager stopped serving taps before the tap reached it.
+ */
 export type AncCommandOutcome =
-  { kind: 'sent' } | { kind: 'notConnected' } | { kind: 'afterRun'; ended: Promise<boolean> };
+  | { kind: 'sent' }
+  | { kind: 'notConnected' }
+  | { kind: 'gone' }
+  | { kind: 'afterRun'; ended: Promise<boolean> };
 
 /** Asks the live manager to set the mode; a manager that serves no taps counts as not connected. */
 export async function sendWidgetAncCommand(
   mode: HeadphonesAncMode,
   ports: MessagePorts = runtimeMessagePorts(),
 ): Promise<AncCommandOutcome> {
-  const target = ports.registry.lookupPortByName(COMMAND_PORT_NAME);
+  const target = ports.registry.lookupPortByName(commandPortName);
   if (target === undefined) return { kind: 'notConnected' };
   const reply = ports.createReceivePort('replyAncCommandPort');
   let keepOpen = false;
   try {
-    target.send({ mode: mode.name, reply: reply.sendPort } satisfies AncCommand);
+    const gone = new Subject<'gone'>();
+    target.send({ mode: mode.name, reply: reply.sendPort } satisfies AncCommand, () =>
+      gone.next('gone'),
+    );
     const answer = await firstValueFrom(
-      reply.messages.pipe(timeout({ first: REPLY_TIMEOUT_MS, with: () => of(undefined) })),
+      merge(reply.messages, gone).pipe(
+        timeout({ first: REPLY_TIMEOUT_MS, with: () => of(undefined) }),
+      ),
       { defaultValue: undefined },
     );
+    if (answer === 'gone') return { kind: 'gone' };
     if (answer === 'sent') return { kind: 'sent' };
     if (answer !== 'afterRun') return { kind: 'notConnected' };
     // A run lasts ten seconds at most; one that never says it ended is given up on after that.
