@@ -27,9 +27,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('a tap on the demo’s tile', () => {
-  test('on a tile never written asks for noise cancelling, as a phone’s tile does', async () => {
-    expect(await taps(1)).toEqual(['noiseCancel']);
-    expect(mockTasks[0]).toEqual({ kind: 'tileClick', mode: 'noiseCancel' });
+  test('on a tile never written asks for the mode after the earbuds’, as a phone’s tile does', async () => {
+    expect(await taps(2)).toEqual(['next', 'next']);
+    expect(mockTasks[0]).toEqual({ kind: 'tileClick', mode: 'next' });
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { HeadphonesAncMode } from '../headphones/headphones_data_objects';
+import { nextAncMode } from '../platform_stuff/android/appwidgets/anc_report';
 import {
   noiseControlTileTask,
   tileClickKind,
@@ -25,8 +26,14 @@ export async function tapWebTile(): Promise<void> {
       ? pending
       : undefined;
   const from = recent?.mode ?? HeadphonesAncMode.values.find((m) => m.name === state?.mode);
+  if (from === undefined) {
+    // Nothing shown yet: the earbuds' own mode decides what comes next.
+    pending = undefined;
+    await noiseControlTileTask({ kind: tileClickKind, mode: nextAncMode });
+    return;
+  }
   const modes = HeadphonesAncMode.values;
-  const next = from === undefined ? modes[0] : modes[(modes.indexOf(from) + 1) % modes.length];
+  const next = modes[(modes.indexOf(from) + 1) % modes.length];
   pending = { mode: next, at: now, tile: state };
   await noiseControlTileTask({ kind: tileClickKind, mode: next.name });
 }

@@ -398,6 +398,26 @@ describe('a tap on the Quick Settings tile', () => {
     expect(host.calls).toEqual([]);
   });
 
+  test.each<[string, () => unknown]>([
+    ['through the running app', () => interfaceAlive()],
+    ['during a background run', () => backgroundRun()],
+    ['on a connection of its own', () => {}],
+  ])(
+    'that knows no mode yet reads the earbuds’ mode and moves on from it, %s',
+    async (_, alive) => {
+      phone.pair({ name: BUDS, connected: true, peer: earbuds });
+      earbuds.setState({ ancMode: off });
+      alive();
+      await jest.advanceTimersByTimeAsync(500);
+
+      const done = tileTap('next');
+      await jest.advanceTimersByTimeAsync(5000);
+
+      expect(done()).toBe(true);
+      expect(earbuds.snapshot.ancMode).toBe(awareness);
+    },
+  );
+
   test('goes the widget’s way through the running app', async () => {
     phone.pair({ name: BUDS, connected: true, peer: earbuds });
     interfaceAlive();

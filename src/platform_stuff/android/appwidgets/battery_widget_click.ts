@@ -10,7 +10,7 @@ import { releaseAfter } from '../../../teardown';
 import { settledState, waitLimitMillis } from '../background/settled_state';
 import { showReachOnTile } from '../tile/noise_control_tile';
 import { checkLowBattery } from '../notices/low_battery_notice';
-import { setAndAwaitMode } from './anc_report';
+import { setAndAwaitMode, type AncTarget } from './anc_report';
 import { updateAncHomeWidget, updateBatteryHomeWidget } from './battery_appwidget';
 import { sendWidgetAncCommand } from './widget_command_port';
 
@@ -18,11 +18,11 @@ import { sendWidgetAncCommand } from './widget_command_port';
 export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK';
 
 /** The newest tap not yet taken up; older ones it replaced are moot. */
-let pendingMode: HeadphonesAncMode | undefined;
+let pendingMode: AncTarget | undefined;
 let pendingSource: TapSource = 'WIDGET_CLICK';
 let draining: Promise<void> | undefined;
 
-function takePending(): HeadphonesAncMode | undefined {
+function takePending(): AncTarget | undefined {
   const mode = pendingMode;
   pendingMode = undefined;
   return mode;
@@ -33,10 +33,7 @@ function takePending(): HeadphonesAncMode | undefined {
  * one after the other, so that never two managers exist at once; taps that come while one is
  * handled leave only the newest.
  */
-export function widgetAncTap(
-  mode: HeadphonesAncMode,
-  source: TapSource = 'WIDGET_CLICK',
-): Promise<void> {
+export function widgetAncTap(mode: AncTarget, source: TapSource = 'WIDGET_CLICK'): Promise<void> {
   pendingMode = mode;
   pendingSource = source;
   draining ??= drainTaps().finally(() => {
@@ -66,10 +63,7 @@ async function drainTaps(): Promise<void> {
  * connected; false when the tap is to connect by itself, also once a background run that could
  * not take it has ended, or when the manager went away before the tap reached it.
  */
-async function reachedThroughRunningCubit(
-  mode: HeadphonesAncMode,
-  source: TapSource,
-): Promise<boolean> {
+async function reachedThroughRunningCubit(mode: AncTarget, source: TapSource): Promise<boolean> {
   while (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
     const outcome = await sendWidgetAncCommand(mode);
     if (outcome.kind === 'sent') {
@@ -93,7 +87,7 @@ async function reachedThroughRunningCubit(
   return false;
 }
 
-async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<void> {
+async function handleTap(mode: AncTarget, source: TapSource): Promise<void> {
   const cubit = getHeadphonesCubit();
   const run = { failed: false };
   try {
@@ -122,10 +116,10 @@ async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<vo
 /** Sets the mode and waits for the earbuds to report it; newer taps reuse the connection. */
 async function setAndAwaitReport(
   headphones: HeadphonesBase,
-  first: HeadphonesAncMode,
+  first: AncTarget,
 ): Promise<HeadphonesAncMode> {
-  let reported = first;
-  for (let mode: HeadphonesAncMode | undefined = first; mode !== undefined; mode = takePending()) {
+  let reported = await setAndAwaitMode(headphones, first);
+  for (let mode: AncTarget | undefined = takePending(); mode !== undefined; mode = takePending()) {
     reported = await setAndAwaitMode(headphones, mode);
   }
   return reported;

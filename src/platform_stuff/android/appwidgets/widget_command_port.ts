@@ -3,10 +3,10 @@ import { Subject, filter, firstValueFrom, map, merge, of, timeout } from 'rxjs';
 import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
-import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { isSendPort, type MessagePorts, type SendPort } from '../../ports/ports';
 import { runtimeMessagePorts } from '../../ports/runtime_ports';
 import { waitLimitMillis } from '../background/settled_state';
+import { ancTargetFromName, ancTargetName, resolveAncTarget, type AncTarget } from './anc_report';
 
 /** The one name under which a live manager serves taps. */
 export const commandPortName = 'ancCommandHeadphonesCubitPort';
@@ -32,7 +32,7 @@ function isAncCommand(message: unknown): message is AncCommand {
 }
 
 /** Decides a tap that reached a live manager, and answers it on `reply`. */
-export type AncCommandHandler = (mode: HeadphonesAncMode, reply: SendPort) => void;
+export type AncCommandHandler = (target: AncTarget, reply: SendPort) => void;
 
 /**
  * Lets taps reach the earbuds through a live manager, under the one port name that taps look
@@ -47,7 +47,7 @@ export function serveAncCommands(
   ports.registry.registerPortWithName(port.sendPort, commandPortName);
   const subscription = port.messages.subscribe((message) => {
     if (!isAncCommand(message)) return;
-    const mode = HeadphonesAncMode.values.find((m) => m.name === message.mode);
+    const mode = ancTargetFromName(message.mode);
     if (mode === undefined) message.reply.send('notConnected' satisfies AncCommandReply);
     else handle(mode, message.reply);
   });
@@ -75,7 +75,10 @@ export function serveWidgetCommands(
       reply.send('notConnected' satisfies AncCommandReply);
       return;
     }
-    state.headphones.setAncMode(mode).catch(reportUnhandledFailure);
+    const { headphones } = state;
+    resolveAncTarget(headphones, mode)
+      .then((wanted) => headphones.setAncMode(wanted))
+      .catch(reportUnhandledFailure);
     reply.send('sent' satisfies AncCommandReply);
   }, ports);
 }
@@ -92,7 +95,7 @@ export type AncCommandOutcome =
 
 /** Asks the live manager to set the mode; a manager that serves no taps counts as not connected. */
 export async function sendWidgetAncCommand(
-  mode: HeadphonesAncMode,
+  mode: AncTarget,
   ports: MessagePorts = runtimeMessagePorts(),
 ): Promise<AncCommandOutcome> {
   const target = ports.registry.lookupPortByName(commandPortName);
@@ -101,7 +104,7 @@ export async function sendWidgetAncCommand(
   let keepOpen = false;
   try {
     const gone = new Subject<'gone'>();
-    target.send({ mode: mode.name, reply: reply.sendPort } satisfies AncCommand, () =>
+    target.send({ mode: ancTargetName(mode), reply: reply.sendPort } satisfies AncCommand, () =>
       gone.next('gone'),
     );
     const answer = await firstValueFrom(

@@ -1,11 +1,14 @@
-import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
+import { ancTargetFromName } from '../appwidgets/anc_report';
 import { widgetAncTap } from '../appwidgets/battery_widget_click';
 
 /** The one task key the tile's Kotlin service starts; the data's kind tells the events apart. */
 export const noiseControlTileTaskKey = 'NoiseControlTileTask';
 
-/** A tap on the tile, with the mode the tile worked out from what it shows. */
+/**
+ * A tap on the tile, with the mode the tile worked out from what it shows, or "next" when it
+ * shows none yet: then the earbuds' mode is read first.
+ */
 export const tileClickKind = 'tileClick';
 
 /** Runs a tile event, in the running app or in a headless start: a tap goes the widget's way. */
@@ -13,7 +16,7 @@ export async function noiseControlTileTask(
   data: Record<string, unknown> | undefined,
 ): Promise<void> {
   if (data?.kind !== tileClickKind) return;
-  const mode = HeadphonesAncMode.values.find((m) => m.name === data.mode);
+  const mode = ancTargetFromName(data.mode);
   if (mode === undefined) {
     logg.w(`Not setting noise control from TILE_CLICK: no such mode ${String(data.mode)}`);
     return;

@@ -7,12 +7,18 @@ interface TileStore {
   fun write(values: Map<String, String?>)
 }
 
-/** What a tap hands to JavaScript: the kind of event and the mode to set. */
-data class TileRequest(val mode: AncMode) {
-  val data: Map<String, String> get() = mapOf("kind" to TILE_CLICK, "mode" to mode.jsName)
+/**
+ * What a tap hands to JavaScript: the kind of event and the mode to set; with no mode, the one
+ * after the earbuds' mode, which JavaScript reads first.
+ */
+data class TileRequest(val mode: AncMode?) {
+  val data: Map<String, String> get() = mapOf("kind" to TILE_CLICK, "mode" to (mode?.jsName ?: NEXT_MODE))
 
   companion object {
     const val TILE_CLICK = "tileClick"
+
+    /** The mode of a request made before the tile knew any. */
+    const val NEXT_MODE = "next"
 
     /** The keys of [data], as they travel in the task's start intent. */
     val DATA_KEYS = listOf("kind", "mode")
@@ -53,7 +59,8 @@ class NoiseControlTileCore(private val store: TileStore, private val clock: () -
     val now = clock()
     val pending = decodePendingTap(store.read(PENDING_KEY))?.takeIf { now - it.atMillis in 0 until PENDING_TAP_MILLIS }
     val from = pending?.mode ?: state?.mode
-    val next = from?.next() ?: AncMode.NOISE_CANCEL
+    // Not knowing the mode, a guess would most often ask for the one already set.
+    val next = from?.next() ?: return TileRequest(null)
     store.write(mapOf(PENDING_KEY to encodePendingTap(PendingTap(next, now))))
     return TileRequest(next)
   }

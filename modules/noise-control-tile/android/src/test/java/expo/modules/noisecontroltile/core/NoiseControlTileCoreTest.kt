@@ -54,9 +54,13 @@ class NoiseControlTileCoreTest {
   }
 
   @Test
-  fun aTileNeverWrittenIsDarkWithTheManifestLabelAndATapAsksForNoiseCancelling() {
+  fun aTileNeverWrittenIsDarkWithTheManifestLabelAndATapAsksForTheModeAfterTheEarbuds() {
     assertEquals(TileLook(TileLookState.INACTIVE, null, null), core.look())
-    assertEquals(TileRequest(AncMode.NOISE_CANCEL), core.tap())
+    val request = core.tap()
+    assertEquals(TileRequest(null), request)
+    assertEquals(mapOf("kind" to "tileClick", "mode" to "next"), request?.data)
+    // A second tap before the app writes knows no more than the first.
+    assertEquals(TileRequest(null), core.tap())
   }
 
   @Test
