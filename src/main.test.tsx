@@ -167,6 +167,8 @@ describe('root', () => {
   test('under StrictMode one manager is in use, and none is left announced once the root is gone', async () => {
     const ports = createMessagePorts();
     const w = world({ ports });
+    // react-native-screens still finds its views by handle, which StrictMode warns about.
+    const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = render(
       <StrictMode>
         <MyAppWrapper {...w.services} />
@@ -182,6 +184,9 @@ describe('root', () => {
     expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
     expect(w.phone.openSocketCount).toBe(0);
     expect(failures).toEqual([]);
+    const ours = consoleErrors.mock.calls.filter((call) => !call.includes('findNodeHandle'));
+    consoleErrors.mockRestore();
+    expect(ours).toEqual([]);
   });
 
   test('a page back from the browser cache gets a new manager', async () => {

@@ -5,6 +5,7 @@
  */
 import { Subject } from 'rxjs';
 import { KestrelBluetooth } from '../../src/bluetooth/kestrel_bluetooth';
+import { unhandledFailureMessage } from '../../src/bluetooth/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../src/headphones/cubit/headphones_connection_cubit';
 import { HeadphonesConnectedOpen } from '../../src/headphones/cubit/headphones_cubit_objects';
 import { HEADPHONES_STREAM_NAMES, type HeadphonesBase } from '../../src/headphones/headphones_base';
@@ -330,7 +331,15 @@ async function main(): Promise<void> {
   trackUnhandledRejections((error) => caught.push(error));
   // The app's own log is kept and shown only for a scenario that fails.
   const kept: string[] = [];
-  setLogSinks([(entry) => void kept.push(`${entry.level}: ${entry.message}`)]);
+  setLogSinks([
+    (entry) => {
+      kept.push(`${entry.level}: ${entry.message}`);
+      // Outside development a failure nobody waited for is logged rather than rejected.
+      if (entry.level === 'error' && entry.message === unhandledFailureMessage) {
+        caught.push(entry.error);
+      }
+    },
+  ]);
   say(`engine: ${engineName()}`);
   let passed = 0;
   for (const [name, run, expected = []] of scenarios) {
