@@ -12,7 +12,7 @@ import '../scripts/node_platform_resolution';
 import type { Observable } from 'rxjs';
 import type { ByteChannel } from '../src/bluetooth/bluetooth_connection';
 import { KestrelBluetooth } from '../src/bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../src/bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../src/utilities/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../src/headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../src/headphones/cubit/headphones_connection_cubit';
 import type { HeadphonesBase } from '../src/headphones/headphones_base';

@@ -171,7 +171,7 @@ async function soakInbound(): Promise<void> {
 
 async function soakCycles(): Promise<void> {
   const { KestrelBluetooth } = await import('../src/bluetooth/kestrel_bluetooth');
-  const { setUnhandledFailureHandler } = await import('../src/bluetooth/unhandled_failure');
+  const { setUnhandledFailureHandler } = await import('../src/utilities/unhandled_failure');
   const { HeadphonesConnectionCubit } =
     await import('../src/headphones/cubit/headphones_connection_cubit');
   const { HeadphonesConnectedOpen } =

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from './bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from './utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import type { HeadphonesConnectionState } from './headphones/cubit/headphones_cubit_objects';
 import { recordLog } from './logger';

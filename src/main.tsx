@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filter, merge, take, timer } from 'rxjs';
 
 import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
-import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from './utilities/unhandled_failure';
 import { getHeadphonesCubit } from './di';
 import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import {

@@ -5,7 +5,7 @@ import { SimulatedPhone } from '../demo/simulated_phone';
 import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { KestrelBluetooth, kestrelChannels } from './kestrel_bluetooth';
-import { setUnhandledFailureHandler } from './unhandled_failure';
+import { setUnhandledFailureHandler } from '../utilities/unhandled_failure';
 
 const buds = new BluetoothDevice('HUAWEI Vireo 6i', undefined, 'AA:BB', true);
 const budsMap = { name: 'HUAWEI Vireo 6i', alias: null, address: 'AA:BB', isConnected: true };

@@ -9,7 +9,7 @@ import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { printValue, requireMap, requireString, typeName } from './channel_map';
 import { EarlySocketTraffic } from './early_socket_traffic';
-import { reportUnhandledFailure } from './unhandled_failure';
+import { reportUnhandledFailure } from '../utilities/unhandled_failure';
 
 export const kestrelChannels = {
   methods: 'kestrel_bluetooth/methods',

@@ -43,7 +43,7 @@ import {
 } from '../headphones/headphones_data_objects';
 import { MbbCommand } from '../headphones/huawei/mbb';
 import { MbbFrameReader } from '../headphones/huawei/mbb_frame_reader';
-import { ValueStream, type ReadableValueStream } from '../value_stream';
+import { ValueStream, type ReadableValueStream } from '../utilities/value_stream';
 
 export interface SimulatedEarbudsState {
   /** Percent; 0 means the earbuds have no reading (a bud in the case, for one). */

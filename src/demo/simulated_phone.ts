@@ -27,7 +27,7 @@ import type {
   PlatformMessenger,
 } from '../platform_stuff/channels/messenger';
 import { PlatformError } from '../platform_stuff/channels/platform_error';
-import { ValueStream, type ReadableValueStream } from '../value_stream';
+import { ValueStream, type ReadableValueStream } from '../utilities/value_stream';
 
 const channels = {
   methods: 'kestrel_bluetooth/methods',

@@ -1,7 +1,7 @@
 import { concat, NEVER, of } from 'rxjs';
 
 import { KestrelBluetooth } from '../kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
 import {
   HeadphonesConnectedOpen,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { config } from 'rxjs';
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { recordLog } from '../../logger';
 import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
 import type { MessagePorts, ReceivePort } from '../../platform_stuff/ports/ports';

@@ -1,5 +1,5 @@
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { recordLog } from '../../logger';
 import { PlatformError } from '../../platform_stuff/channels/platform_error';
 import type { PermissionStatus } from '../../platform_stuff/permission/permission';

@@ -2,9 +2,9 @@ import { Observable, Subject, firstValueFrom, of, timeout, type Subscription } f
 import type { BluetoothConnection } from '../../bluetooth/bluetooth_connection';
 import type { BluetoothDevice } from '../../bluetooth/bluetooth_device';
 import type { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { reportUnhandledFailure } from '../../bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from '../../utilities/unhandled_failure';
 import { logg } from '../../logger';
-import { tearDown } from '../../teardown';
+import { tearDown } from '../../utilities/teardown';
 import { PlatformError } from '../../platform_stuff/channels/platform_error';
 import type { PermissionService } from '../../platform_stuff/permission/permission';
 import { platformPermissions } from '../../platform_stuff/permission/permission_platform';

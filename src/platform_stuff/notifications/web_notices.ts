@@ -1,4 +1,4 @@
-import { ValueStream } from '../../value_stream';
+import { ValueStream } from '../../utilities/value_stream';
 import type { Notice } from './notifier';
 
 /** Notices the browser would not show, newest last; the demo panel lists them. */

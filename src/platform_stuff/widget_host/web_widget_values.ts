@@ -1,4 +1,4 @@
-import { ValueStream } from '../../value_stream';
+import { ValueStream } from '../../utilities/value_stream';
 import {
   ancWidgetKey,
   batteryWidgetKeys,

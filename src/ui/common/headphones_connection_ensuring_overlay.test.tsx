@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import type { HeadphonesBase } from '../../headphones/headphones_base';
 import { HeadphonesMockNever } from '../../headphones/headphones_mocks';
 import { recordLog } from '../../logger';

@@ -1,7 +1,7 @@
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';

@@ -6,7 +6,7 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
-import { releaseAfter } from '../../../teardown';
+import { releaseAfter } from '../../../utilities/teardown';
 import { settledState, waitLimitMillis } from '../background/settled_state';
 import { showReachOnTile } from '../tile/noise_control_tile';
 import { checkLowBattery } from '../notices/low_battery_notice';

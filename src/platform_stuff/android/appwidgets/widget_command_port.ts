@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, map, of, timeout } from 'rxjs';
 
-import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';

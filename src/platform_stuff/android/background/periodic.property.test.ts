@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../permission/permission_fake';

@@ -4,7 +4,7 @@ import { getHeadphonesCubit } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
-import { releaseAfter, tearDown } from '../../../teardown';
+import { releaseAfter, tearDown } from '../../../utilities/teardown';
 import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
 import { checkLowBattery } from '../notices/low_battery_notice';

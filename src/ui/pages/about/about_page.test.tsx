@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { recordLog } from '../../../logger';
 import {
   donationCardNumber,

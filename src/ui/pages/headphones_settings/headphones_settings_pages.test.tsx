@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';
 import { closeWorlds, makeWorld, renderPages, type WorldOptions } from '../home/home_test_world';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { recordLog } from '../../../logger';

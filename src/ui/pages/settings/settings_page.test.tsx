@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { recordLog } from '../../../logger';
 import { setNotifier } from '../../../platform_stuff/notifications/notifier';
 import { NotifierFake } from '../../../platform_stuff/notifications/notifier_fake';

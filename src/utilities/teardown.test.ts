@@ -1,4 +1,4 @@
-import { setUnhandledFailureHandler } from './bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from './unhandled_failure';
 import { tearDown } from './teardown';
 
 describe('tearDown', () => {

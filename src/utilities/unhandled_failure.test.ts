@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { ValueStream } from '../value_stream';
+import { ValueStream } from './value_stream';
 import { setUnhandledFailureHandler } from './unhandled_failure';
 
 let failures: unknown[];

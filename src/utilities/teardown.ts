@@ -1,5 +1,5 @@
 /* Releasing what a run holds, whatever fails on the way. */
-import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from './unhandled_failure';
 
 /**
  * Runs every step in order, each after the one before has finished, also when one has failed:
