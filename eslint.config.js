@@ -26,17 +26,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', '.artifacts/*'],
   },
   {
-    // The Android widget, job and notice sit here by the project's layout and use the app.
-    files: ['src/platform_stuff/**'],
-    ignores: ['src/platform_stuff/android/**'],
+    files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [aboveServices] }],
     },
   },
   {
     // Tests may drive the simulated world; the services themselves never reach the demo.
-    files: ['src/platform_stuff/**'],
-    ignores: ['src/platform_stuff/android/**', ...tests],
+    files: ['src/platform/**'],
+    ignores: tests,
     rules: {
       'no-restricted-imports': ['error', { patterns: [aboveServices, demo] }],
     },

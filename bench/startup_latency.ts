@@ -19,8 +19,8 @@ import type { HeadphonesBase } from '../src/headphones/headphones_base';
 import { HeadphonesAncMode } from '../src/headphones/headphones_data_objects';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
 import { setLogSinks } from '../src/logger';
-import { PermissionFake } from '../src/platform_stuff/permission/permission_fake';
-import { createMessagePorts } from '../src/platform_stuff/ports/runtime_ports';
+import { PermissionFake } from '../src/platform/permission/permission_fake';
+import { createMessagePorts } from '../src/platform/ports/runtime_ports';
 import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
 import { SimulatedPhone } from '../src/demo/simulated_phone';
 

@@ -177,8 +177,8 @@ async function soakCycles(): Promise<void> {
   const { HeadphonesConnectedOpen } =
     await import('../src/headphones/cubit/headphones_cubit_objects');
   const { setLogSinks } = await import('../src/logger');
-  const { PermissionFake } = await import('../src/platform_stuff/permission/permission_fake');
-  const { createMessagePorts } = await import('../src/platform_stuff/ports/runtime_ports');
+  const { PermissionFake } = await import('../src/platform/permission/permission_fake');
+  const { createMessagePorts } = await import('../src/platform/ports/runtime_ports');
   const { SimulatedEarbuds } = await import('../src/demo/simulated_earbuds');
   const { SimulatedPhone } = await import('../src/demo/simulated_phone');
   type Cubit = InstanceType<typeof HeadphonesConnectionCubit>;

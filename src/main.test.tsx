@@ -7,14 +7,14 @@ import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connect
 import type { HeadphonesConnectionState } from './headphones/cubit/headphones_cubit_objects';
 import { recordLog } from './logger';
 import { MyAppWrapper, SPLASH_LIMIT_MS, type RootServices } from './main';
-import { AppLifecycleFake } from './platform_stuff/lifecycle/lifecycle_fake';
-import { SystemPaletteFake } from './platform_stuff/palette/system_palette_fake';
-import type { PermissionStatus } from './platform_stuff/permission/permission';
-import { PermissionFake } from './platform_stuff/permission/permission_fake';
-import { createMessagePorts } from './platform_stuff/ports/runtime_ports';
+import { AppLifecycleFake } from './platform/lifecycle/lifecycle_fake';
+import { SystemPaletteFake } from './platform/palette/system_palette_fake';
+import type { PermissionStatus } from './platform/permission/permission';
+import { PermissionFake } from './platform/permission/permission_fake';
+import { createMessagePorts } from './platform/ports/runtime_ports';
 import { SimulatedEarbuds } from './demo/simulated_earbuds';
 import { SimulatedPhone } from './demo/simulated_phone';
-import { SplashFake } from './platform_stuff/splash/splash_fake';
+import { SplashFake } from './platform/splash/splash_fake';
 import type { AppSettings } from './ui/app_settings';
 
 const BUDS = 'HUAWEI Vireo 6i';

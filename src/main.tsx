@@ -27,18 +27,18 @@ import { logg } from './logger';
 import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
 import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_command_port';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
-import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
-import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
-import { initialMetrics } from './platform_stuff/page/initial_metrics';
-import { showPageLanguage } from './platform_stuff/page/page_language';
+import type { AppLifecycle } from './platform/lifecycle/lifecycle';
+import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';
+import { initialMetrics } from './platform/page/initial_metrics';
+import { showPageLanguage } from './platform/page/page_language';
 import {
   obtainColorSchemes,
   type ColorSchemes,
   type SystemPalette,
-} from './platform_stuff/palette/system_palette';
-import { platformSystemPalette } from './platform_stuff/palette/system_palette_platform';
+} from './platform/palette/system_palette';
+import { platformSystemPalette } from './platform/palette/system_palette_platform';
 import { DemoShell } from './demo/demo_shell';
-import { platformSplash, type Splash } from './platform_stuff/splash/splash';
+import { platformSplash, type Splash } from './platform/splash/splash';
 import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
 import type { AppSettings } from './ui/app_settings';
 import { AppNavigator, linking } from './ui/routes';

@@ -3,7 +3,7 @@ import { asyncScheduler, Subject, throttleTime, type SchedulerLike, type Subscri
 
 import type { HeadphonesBatteryData } from '../headphones/headphones_data_objects';
 import { logg } from '../logger';
-import type { PreferenceBackend } from '../platform_stuff/preferences/preferences';
+import type { PreferenceBackend } from '../platform/preferences/preferences';
 import { ValueStream, type ReadableValueStream } from '../utilities/value_stream';
 import { boundHistory, worthStoring } from './battery_history_bounds';
 import { decodeBatteryHistory, encodeBatteryHistory } from './battery_history_format';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { MessengerFake } from '../platform_stuff/channels/messenger_fake';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
+import { MessengerFake } from '../platform/channels/messenger_fake';
+import { PlatformError } from '../platform/channels/platform_error';
 import { SimulatedPhone } from '../demo/simulated_phone';
 import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';

@@ -1,9 +1,9 @@
 import { Observable, ReplaySubject, Subject, catchError, share } from 'rxjs';
-import { EventChannel } from '../platform_stuff/channels/event_channel';
-import type { ChannelValue, PlatformMessenger } from '../platform_stuff/channels/messenger';
-import { MethodChannel } from '../platform_stuff/channels/method_channel';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
-import { platformMessenger } from '../platform_stuff/channels/platform_messenger';
+import { EventChannel } from '../platform/channels/event_channel';
+import type { ChannelValue, PlatformMessenger } from '../platform/channels/messenger';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { PlatformError } from '../platform/channels/platform_error';
+import { platformMessenger } from '../platform/channels/platform_messenger';
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';

@@ -18,7 +18,7 @@ import {
   isStale,
   widgetTimeText,
 } from '../platform_stuff/android/appwidgets/battery_widget_values';
-import { webBatteryWidget } from '../platform_stuff/widget_host/web_widget_values';
+import { webBatteryWidget } from '../platform/widget_host/web_widget_values';
 
 /** The home-screen battery widget as the web host last drew it, for the web demo. */
 export function BatteryWidgetPreview() {

@@ -1,6 +1,6 @@
 import { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import { estimateTimeLeft } from '../battery_history/time_left_estimate';
-import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { demoHistoryDay, historyWanted, seedDemoHistory } from './demo_history';
 import { createSimulatedWorld } from './simulated_world';
 

@@ -2,8 +2,8 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } 
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
-import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
+import { setWebDemoHandler } from '../platform/links/web_demo_handler';
+import { setWebSettingsHandler } from '../platform/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
 import type { DemoSection } from './demo_panel';
 import { startDemoWorld, type DemoWorld } from './demo_world';

@@ -3,8 +3,8 @@ import {
   noiseControlTileTask,
   tileClickKind,
 } from '../platform_stuff/android/tile/noise_control_tile_task';
-import type { NoiseControlTileState } from '../platform_stuff/tile/tile_host';
-import { webNoiseControlTile } from '../platform_stuff/tile/web_tile';
+import type { NoiseControlTileState } from '../platform/tile/tile_host';
+import { webNoiseControlTile } from '../platform/tile/web_tile';
 
 /** As on the phone, a tap nobody answered is counted on for this long. */
 const pendingTapMillis = 30_000;

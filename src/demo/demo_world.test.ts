@@ -1,6 +1,6 @@
 import { kestrelChannels } from '../bluetooth/kestrel_bluetooth';
-import { platformMessenger } from '../platform_stuff/channels/platform_messenger.web';
-import { platformPermissions } from '../platform_stuff/permission/permission_platform.web';
+import { platformMessenger } from '../platform/channels/platform_messenger.web';
+import { platformPermissions } from '../platform/permission/permission_platform.web';
 import { startDemoWorld } from './demo_world';
 
 describe('the web demo puts its phone in place', () => {

@@ -1,9 +1,9 @@
 import { interval, type Subscription } from 'rxjs';
 
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
-import { setWebMessenger } from '../platform_stuff/channels/web_messenger';
-import type { PermissionService } from '../platform_stuff/permission/permission';
-import { setWebPermissions } from '../platform_stuff/permission/web_permissions';
+import { setWebMessenger } from '../platform/channels/web_messenger';
+import type { PermissionService } from '../platform/permission/permission';
+import { setWebPermissions } from '../platform/permission/web_permissions';
 import { historyWanted, seedDemoHistory } from './demo_history';
 import type { SimulatedEarbuds } from './simulated_earbuds';
 import type { SimulatedPhone } from './simulated_phone';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import type { ChannelValue } from '../platform_stuff/channels/messenger';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
+import type { ChannelValue } from '../platform/channels/messenger';
+import { PlatformError } from '../platform/channels/platform_error';
 import { SimulatedPhone } from './simulated_phone';
 
 beforeEach(() => jest.useFakeTimers());

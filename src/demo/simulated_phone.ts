@@ -25,8 +25,8 @@ import type {
   EventSink,
   MethodCallHandler,
   PlatformMessenger,
-} from '../platform_stuff/channels/messenger';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
+} from '../platform/channels/messenger';
+import { PlatformError } from '../platform/channels/platform_error';
 import { ValueStream, type ReadableValueStream } from '../utilities/value_stream';
 
 const channels = {

@@ -2,7 +2,7 @@ import { KestrelBluetooth } from '../bluetooth/kestrel_bluetooth';
 import type { HeadphonesConnectedOpen } from '../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../logger';
-import { createMessagePorts } from '../platform_stuff/ports/runtime_ports';
+import { createMessagePorts } from '../platform/ports/runtime_ports';
 import { createSimulatedWorld, pairSimulatedEarbuds } from './simulated_world';
 
 let log: ReturnType<typeof recordLog>;

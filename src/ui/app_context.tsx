@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
-import { sharedPreferences } from '../platform_stuff/preferences/preferences';
+import { sharedPreferences } from '../platform/preferences/preferences';
 import { SharedPreferencesAppSettings, type AppSettings } from './app_settings';
 
 const ConnectionManagerContext = createContext<HeadphonesConnectionCubit | null>(null);

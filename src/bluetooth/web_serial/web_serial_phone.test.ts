@@ -9,9 +9,9 @@ import {
 } from '../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesAncMode } from '../../headphones/headphones_data_objects';
 import { recordLog } from '../../logger';
-import type { ChannelValue, EventSink } from '../../platform_stuff/channels/messenger';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+import type { ChannelValue, EventSink } from '../../platform/channels/messenger';
+import { PlatformError } from '../../platform/channels/platform_error';
+import { createMessagePorts } from '../../platform/ports/runtime_ports';
 import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
 import {
   FakeBluetoothAvailability,

@@ -1,11 +1,11 @@
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
 import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { recordLog } from '../../logger';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import type { PermissionStatus } from '../../platform_stuff/permission/permission';
-import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
-import { isSendPort, type MessagePorts } from '../../platform_stuff/ports/ports';
-import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+import { PlatformError } from '../../platform/channels/platform_error';
+import type { PermissionStatus } from '../../platform/permission/permission';
+import { PermissionFake } from '../../platform/permission/permission_fake';
+import { isSendPort, type MessagePorts } from '../../platform/ports/ports';
+import { createMessagePorts } from '../../platform/ports/runtime_ports';
 import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
 import { SimulatedPhone } from '../../demo/simulated_phone';
 import {

@@ -5,17 +5,17 @@ import type { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
 import { reportUnhandledFailure } from '../../utilities/unhandled_failure';
 import { logg } from '../../logger';
 import { tearDown } from '../../utilities/teardown';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import type { PermissionService } from '../../platform_stuff/permission/permission';
-import { platformPermissions } from '../../platform_stuff/permission/permission_platform';
+import { PlatformError } from '../../platform/channels/platform_error';
+import type { PermissionService } from '../../platform/permission/permission';
+import { platformPermissions } from '../../platform/permission/permission_platform';
 import {
   isSendPort,
   type MessagePorts,
   type PortRegistry,
   type ReceivePort,
   type SendPort,
-} from '../../platform_stuff/ports/ports';
-import { runtimeMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+} from '../../platform/ports/ports';
+import { runtimeMessagePorts } from '../../platform/ports/runtime_ports';
 import { HeadphonesImplOtter } from '../huawei/otter/headphones_impl_otter';
 import { OtterConst } from '../huawei/otter/otter_constants';
 import {

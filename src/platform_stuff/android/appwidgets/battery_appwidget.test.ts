@@ -8,8 +8,8 @@ import {
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../headphones/headphones_fake';
 import { recordLog } from '../../../logger';
-import { setWidgetHost } from '../../widget_host/widget_host';
-import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { setWidgetHost } from '../../../platform/widget_host/widget_host';
+import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { androidPackageName } from '../android_package';
 import { batteryHomeWidgetHearBloc, updateBatteryHomeWidget } from './battery_appwidget';
 

@@ -8,7 +8,7 @@ import {
   type HeadphonesBatteryData,
 } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
-import { widgetHost } from '../../widget_host/widget_host';
+import { widgetHost } from '../../../platform/widget_host/widget_host';
 import { androidPackageName } from '../android_package';
 import { checkLowBattery } from '../notices/low_battery_notice';
 import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';

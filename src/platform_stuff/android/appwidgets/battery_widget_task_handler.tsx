@@ -2,7 +2,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
-import { readWidgetValue } from '../../widget_host/widget_store';
+import { readWidgetValue } from '../../../platform/widget_host/widget_store';
 import { renderBatteryWidget, setAncClickAction } from './battery_widget';
 import { widgetAncTap } from './battery_widget_click';
 import {

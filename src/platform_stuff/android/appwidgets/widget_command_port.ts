@@ -4,8 +4,8 @@ import { reportUnhandledFailure } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
-import { isSendPort, type MessagePorts, type SendPort } from '../../ports/ports';
-import { runtimeMessagePorts } from '../../ports/runtime_ports';
+import { isSendPort, type MessagePorts, type SendPort } from '../../../platform/ports/ports';
+import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
 import { waitLimitMillis } from '../background/settled_state';
 
 const COMMAND_PORT_NAME = 'ancCommandHeadphonesCubitPort';

@@ -8,14 +8,14 @@ import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
 import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../../logger';
-import { PermissionFake } from '../../permission/permission_fake';
-import { PreferenceBackendFake } from '../../preferences/preferences_fake';
-import { setJobScheduler } from '../../scheduler/scheduler';
-import { JobSchedulerFake } from '../../scheduler/scheduler_fake';
+import { PermissionFake } from '../../../platform/permission/permission_fake';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
+import { setJobScheduler } from '../../../platform/scheduler/scheduler';
+import { JobSchedulerFake } from '../../../platform/scheduler/scheduler_fake';
 import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
 import { SimulatedPhone } from '../../../demo/simulated_phone';
-import { setWidgetHost } from '../../widget_host/widget_host';
-import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { setWidgetHost } from '../../../platform/widget_host/widget_host';
+import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { init, routineUpdateJob } from './periodic';
 
 // Every manager a run makes comes from the app's factory; here it stands on the simulated phone.

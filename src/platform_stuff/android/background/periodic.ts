@@ -5,7 +5,11 @@ import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cu
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
 import { releaseAfter, tearDown } from '../../../utilities/teardown';
-import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
+import {
+  jobScheduler,
+  type PeriodicJob,
+  type TaskHandler,
+} from '../../../platform/scheduler/scheduler';
 import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
 import { checkLowBattery } from '../notices/low_battery_notice';
 import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';

@@ -1,8 +1,8 @@
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
-import type { MessagePorts, SendPort } from '../../ports/ports';
-import { runtimeMessagePorts } from '../../ports/runtime_ports';
+import type { MessagePorts, SendPort } from '../../../platform/ports/ports';
+import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
 import { setAndAwaitMode } from '../appwidgets/anc_report';
 import { updateAncHomeWidget } from '../appwidgets/battery_appwidget';
 import {

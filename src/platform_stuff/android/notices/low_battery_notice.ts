@@ -3,8 +3,8 @@ import { fillText, type AppLocalizations } from '../../../l10n/app_localizations
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { logg } from '../../../logger';
 import { readLowBatteryNotice, readLowBatteryThreshold } from '../../../ui/app_settings';
-import { notifier, type Notifier } from '../../notifications/notifier';
-import { sharedPreferences, type PreferenceStore } from '../../preferences/preferences';
+import { notifier, type Notifier } from '../../../platform/notifications/notifier';
+import { sharedPreferences, type PreferenceStore } from '../../../platform/preferences/preferences';
 
 export type BatteryPart = 'left' | 'right' | 'case';
 

@@ -9,7 +9,7 @@ import {
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
-import { tileHost, type NoiseControlTileState } from '../../tile/tile_host';
+import { tileHost, type NoiseControlTileState } from '../../../platform/tile/tile_host';
 
 /** The mode's name as the home screen's noise-control card names its button. */
 export function ancModeName(mode: HeadphonesAncMode, l: AppLocalizations): string {

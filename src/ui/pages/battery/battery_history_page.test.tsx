@@ -13,7 +13,7 @@ import type { BatteryReading } from '../../../battery_history/battery_reading';
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
-import { PreferenceBackendFake } from '../../../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
 import { BatteryHistoryProvider } from '../../common/use_battery_history';
 import { darkTheme, lightTheme } from '../../theme/themes';
 import { BatteryHistoryPage } from './battery_history_page';

@@ -6,7 +6,7 @@ import { HelperText, List } from 'react-native-paper';
 import { fillText } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { logg } from '../../../logger';
-import { notifier } from '../../../platform_stuff/notifications/notifier';
+import { notifier } from '../../../platform/notifications/notifier';
 import { useAppSettings } from '../../app_context';
 import {
   defaultLowBatteryThreshold,

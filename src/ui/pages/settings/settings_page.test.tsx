@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { recordLog } from '../../../logger';
-import { setNotifier } from '../../../platform_stuff/notifications/notifier';
-import { NotifierFake } from '../../../platform_stuff/notifications/notifier_fake';
+import { setNotifier } from '../../../platform/notifications/notifier';
+import { NotifierFake } from '../../../platform/notifications/notifier_fake';
 import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
 import { SettingsPage } from './settings_page';
 

@@ -9,7 +9,7 @@ import {
   BatteryHistoryStore,
 } from '../../../../battery_history/battery_history_store';
 import type { BatteryReading } from '../../../../battery_history/battery_reading';
-import { PreferenceBackendFake } from '../../../../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../../../../platform/preferences/preferences_fake';
 import { BatteryHistoryProvider } from '../../../common/use_battery_history';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../../headphones/headphones_fake';

@@ -1,4 +1,4 @@
-import { batteryWidgetName } from '../android/appwidgets/battery_widget_values';
+import { batteryWidgetName } from '../../platform_stuff/android/appwidgets/battery_widget_values';
 import { drawWebBatteryWidget, saveWebWidgetValue } from './web_widget_values';
 import type { WidgetHost } from './widget_host';
 

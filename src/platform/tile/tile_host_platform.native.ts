@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import {
   noiseControlTileTask,
   noiseControlTileTaskKey,
-} from '../android/tile/noise_control_tile_task';
+} from '../../platform_stuff/android/tile/noise_control_tile_task';
 import type { NoiseControlTileState, TileHost } from './tile_host';
 
 interface NoiseControlTileModule {

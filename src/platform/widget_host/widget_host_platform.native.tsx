@@ -2,8 +2,8 @@ import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-and
 import {
   batteryWidgetTaskHandler,
   drawnBatteryWidget,
-} from '../android/appwidgets/battery_widget_task_handler';
-import { batteryWidgetName } from '../android/appwidgets/battery_widget_values';
+} from '../../platform_stuff/android/appwidgets/battery_widget_task_handler';
+import { batteryWidgetName } from '../../platform_stuff/android/appwidgets/battery_widget_values';
 import type { WidgetHost } from './widget_host';
 import { storeWidgetValue } from './widget_store';
 

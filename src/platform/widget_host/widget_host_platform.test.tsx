@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 import { PaperProvider } from 'react-native-paper';
-import { batteryWidgetTaskHandler } from '../android/appwidgets/battery_widget_task_handler';
+import { batteryWidgetTaskHandler } from '../../platform_stuff/android/appwidgets/battery_widget_task_handler';
 import { BatteryWidgetPreview } from '../../demo/battery_widget_preview';
 import { platformWidgetHost as phoneHost } from './widget_host_platform.native';
 import { platformWidgetHost as webHost } from './widget_host_platform.web';

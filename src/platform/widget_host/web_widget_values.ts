@@ -5,7 +5,7 @@ import {
   updatedWidgetKey,
   type BatteryWidgetState,
   type BatteryWidgetValues,
-} from '../android/appwidgets/battery_widget_values';
+} from '../../platform_stuff/android/appwidgets/battery_widget_values';
 
 /*
  * The browser has no home screen. The web host keeps the stored values here, and like a launcher
