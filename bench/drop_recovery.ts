@@ -11,7 +11,7 @@ import type { ByteChannel } from '../src/bluetooth/bluetooth_connection';
 import { setUnhandledFailureHandler } from '../src/utilities/unhandled_failure';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
 import { setLogSinks } from '../src/logger';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
 import {
   KNOWABLE,
   LATENCY_MS,

@@ -21,8 +21,8 @@ import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_i
 import { setLogSinks } from '../src/logger';
 import { PermissionFake } from '../src/platform/permission/permission_fake';
 import { createMessagePorts } from '../src/platform/ports/runtime_ports';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
-import { SimulatedPhone } from '../src/demo/simulated_phone';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../src/simulated/simulated_phone';
 
 export const LATENCY_MS = 20;
 const GOAL_MS = 2 * LATENCY_MS + 5;

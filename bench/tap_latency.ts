@@ -18,8 +18,8 @@ import {
   NativeMessenger,
   type KestrelBluetoothNativeModule,
 } from '../src/platform/channels/native_messenger';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
-import { SimulatedPhone } from '../src/demo/simulated_phone';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../src/simulated/simulated_phone';
 
 const TAPS = 3000;
 const GOAL_MS = 1;

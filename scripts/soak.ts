@@ -69,7 +69,7 @@ async function soakInbound(): Promise<void> {
   const { HeadphonesImplOtter } =
     await import('../src/headphones/huawei/otter/headphones_impl_otter');
   const { setLogSinks } = await import('../src/logger');
-  const { seededRandom } = await import('../src/demo/simulated_earbuds');
+  const { seededRandom } = await import('../src/simulated/simulated_earbuds');
 
   console.log(`inbound: ${fmt(INBOUND_FRAMES)} frames through one driver`);
   let errors = 0;
@@ -179,8 +179,8 @@ async function soakCycles(): Promise<void> {
   const { setLogSinks } = await import('../src/logger');
   const { PermissionFake } = await import('../src/platform/permission/permission_fake');
   const { createMessagePorts } = await import('../src/platform/ports/runtime_ports');
-  const { SimulatedEarbuds } = await import('../src/demo/simulated_earbuds');
-  const { SimulatedPhone } = await import('../src/demo/simulated_phone');
+  const { SimulatedEarbuds } = await import('../src/simulated/simulated_earbuds');
+  const { SimulatedPhone } = await import('../src/simulated/simulated_phone');
   type Cubit = InstanceType<typeof HeadphonesConnectionCubit>;
   type State = Cubit['state'];
 

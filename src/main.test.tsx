@@ -12,8 +12,8 @@ import { SystemPaletteFake } from './platform/palette/system_palette_fake';
 import type { PermissionStatus } from './platform/permission/permission';
 import { PermissionFake } from './platform/permission/permission_fake';
 import { createMessagePorts } from './platform/ports/runtime_ports';
-import { SimulatedEarbuds } from './demo/simulated_earbuds';
-import { SimulatedPhone } from './demo/simulated_phone';
+import { SimulatedEarbuds } from './simulated/simulated_earbuds';
+import { SimulatedPhone } from './simulated/simulated_phone';
 import { SplashFake } from './platform/splash/splash_fake';
 import type { AppSettings } from './ui/app_settings';
 

@@ -20,10 +20,10 @@ import { widgetTimeText } from '../../src/platform_stuff/android/appwidgets/batt
 import { init as initPeriodic } from '../../src/platform_stuff/android/background/periodic';
 import { setJobScheduler } from '../../src/platform/scheduler/scheduler';
 import { JobSchedulerFake } from '../../src/platform/scheduler/scheduler_fake';
-import { SimulatedEarbuds } from '../../src/demo/simulated_earbuds';
-import { SimulatedPhone } from '../../src/demo/simulated_phone';
+import { SimulatedEarbuds } from '../../src/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../src/simulated/simulated_phone';
 import { talkToSimulatedPhone } from '../../src/demo/demo_world';
-import { simulatedWorld } from '../../src/demo/simulated_world';
+import { simulatedWorld } from '../../src/simulated/simulated_world';
 import { setWidgetHost } from '../../src/platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../src/platform/widget_host/widget_host_fake';
 import { PermissionFake } from '../../src/platform/permission/permission_fake';

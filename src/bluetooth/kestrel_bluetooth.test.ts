@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { MessengerFake } from '../platform/channels/messenger_fake';
 import { PlatformError } from '../platform/channels/platform_error';
-import { SimulatedPhone } from '../demo/simulated_phone';
+import { SimulatedPhone } from '../simulated/simulated_phone';
 import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { KestrelBluetooth, kestrelChannels } from './kestrel_bluetooth';

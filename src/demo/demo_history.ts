@@ -8,7 +8,7 @@ import {
   type BatteryHistoryStore,
 } from '../battery_history/battery_history_store';
 import type { BatteryReading } from '../battery_history/battery_reading';
-import type { SimulatedWorld } from './simulated_world';
+import type { SimulatedWorld } from '../simulated/simulated_world';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { seedDemoHistory } from './demo_history';
-import type { SimulatedWorld } from './simulated_world';
+import type { SimulatedWorld } from '../simulated/simulated_world';
 
 /** Fills in a plausible last day of battery history, as `?history=1` does. */
 export function DemoHistorySection({ world }: { world: SimulatedWorld }) {

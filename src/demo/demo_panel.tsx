@@ -15,7 +15,11 @@ import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
 import { OneAfterAnother, PanelSection, PanelSwitchRow } from './demo_panel_parts';
-import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
+import {
+  pairSimulatedEarbuds,
+  simulatedEarbudsName,
+  type SimulatedWorld,
+} from '../simulated/simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
 /** The panel's sections that stand in for the phone's settings pages. */

@@ -7,7 +7,7 @@ import { setWebSettingsHandler } from '../platform/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
 import type { DemoSection } from './demo_panel';
 import { startDemoWorld, type DemoWorld } from './demo_world';
-import { pairSimulatedEarbuds } from './simulated_world';
+import { pairSimulatedEarbuds } from '../simulated/simulated_world';
 
 // The panels' code comes after the app's first page, which does not need it.
 const DemoPanel = lazy(() => import('./demo_panel').then((m) => ({ default: m.DemoPanel })));

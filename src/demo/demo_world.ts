@@ -5,9 +5,9 @@ import { setWebMessenger } from '../platform/channels/web_messenger';
 import type { PermissionService } from '../platform/permission/permission';
 import { setWebPermissions } from '../platform/permission/web_permissions';
 import { historyWanted, seedDemoHistory } from './demo_history';
-import type { SimulatedEarbuds } from './simulated_earbuds';
-import type { SimulatedPhone } from './simulated_phone';
-import { simulatedWorld, type SimulatedWorld } from './simulated_world';
+import type { SimulatedEarbuds } from '../simulated/simulated_earbuds';
+import type { SimulatedPhone } from '../simulated/simulated_phone';
+import { simulatedWorld, type SimulatedWorld } from '../simulated/simulated_world';
 import {
   applyWorldChoice,
   reportBrowserLanguages,

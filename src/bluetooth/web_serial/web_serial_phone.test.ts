@@ -12,7 +12,7 @@ import { recordLog } from '../../logger';
 import type { ChannelValue, EventSink } from '../../platform/channels/messenger';
 import { PlatformError } from '../../platform/channels/platform_error';
 import { createMessagePorts } from '../../platform/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
 import {
   FakeBluetoothAvailability,
   FakeSerial,

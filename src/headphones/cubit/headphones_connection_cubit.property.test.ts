@@ -6,8 +6,8 @@ import { recordLog } from '../../logger';
 import { PermissionFake } from '../../platform/permission/permission_fake';
 import type { MessagePorts, ReceivePort } from '../../platform/ports/ports';
 import { createMessagePorts } from '../../platform/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../demo/simulated_phone';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
 import type { HeadphonesBase } from '../headphones_base';
 import { OtterConst } from '../huawei/otter/otter_constants';
 import {

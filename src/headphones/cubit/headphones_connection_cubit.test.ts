@@ -6,8 +6,8 @@ import type { PermissionStatus } from '../../platform/permission/permission';
 import { PermissionFake } from '../../platform/permission/permission_fake';
 import { isSendPort, type MessagePorts } from '../../platform/ports/ports';
 import { createMessagePorts } from '../../platform/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../demo/simulated_phone';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,

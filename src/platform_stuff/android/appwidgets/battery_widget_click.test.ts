@@ -6,8 +6,8 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../../platform/permission/permission_fake';
-import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../../demo/simulated_phone';
+import { SimulatedEarbuds } from '../../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../../simulated/simulated_phone';
 import { setTileHost } from '../../../platform/tile/tile_host';
 import { TileHostFake } from '../../../platform/tile/tile_host_fake';
 import { setWidgetHost } from '../../../platform/widget_host/widget_host';
