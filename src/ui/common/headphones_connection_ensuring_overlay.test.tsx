@@ -12,7 +12,7 @@ import {
   makeWorld,
   type TestWorld,
   type WorldOptions,
-} from '../pages/home/home_test_world';
+} from '../../test_support/home_test_world';
 import { tryWithoutEarbudsUrl } from '../links';
 import { HeadphonesConnectionEnsuringOverlay } from './headphones_connection_ensuring_overlay';
 

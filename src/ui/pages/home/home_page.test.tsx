@@ -6,7 +6,7 @@ import { recordLog } from '../../../logger';
 import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
 import { SonaroIntroduction } from '../introduction/introduction';
 import { HomePage } from './home_page';
-import { closeWorlds, makeWorld, renderPages } from './home_test_world';
+import { closeWorlds, makeWorld, renderPages } from '../../../test_support/home_test_world';
 
 let restore: (() => void)[];
 

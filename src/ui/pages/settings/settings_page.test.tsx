@@ -4,7 +4,7 @@ import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure
 import { recordLog } from '../../../logger';
 import { setNotifier } from '../../../platform/notifications/notifier';
 import { NotifierFake } from '../../../platform/notifications/notifier_fake';
-import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
+import { closeWorlds, makeWorld, renderPages } from '../../../test_support/home_test_world';
 import { SettingsPage } from './settings_page';
 
 let restore: (() => void)[];
