@@ -6,7 +6,7 @@ import {
   HeadphonesNotPaired,
 } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { recordLog } from '../../../logger';
 import { setWidgetHost } from '../../../platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';

@@ -12,7 +12,7 @@ import type { BatteryReading } from '../../../../battery_history/battery_reading
 import { PreferenceBackendFake } from '../../../../platform/preferences/preferences_fake';
 import { BatteryHistoryProvider } from '../../../common/use_battery_history';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../../headphones/headphones_mocks';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';

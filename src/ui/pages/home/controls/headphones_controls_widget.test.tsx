@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
 import { lightTheme } from '../../../theme/themes';

@@ -1,12 +1,12 @@
 import { ValueStream } from '../utilities/value_stream';
-import type { HeadphonesBase } from './headphones_base';
+import type { HeadphonesBase } from '../headphones/headphones_base';
 import type {
   HeadphonesAncMode,
   HeadphonesAncType,
   HeadphonesBatteryData,
   HeadphonesEqMode,
   HeadphonesGestureSettings,
-} from './headphones_data_objects';
+} from '../headphones/headphones_data_objects';
 
 export type HeadphonesSetterName =
   | 'setAncMode'
