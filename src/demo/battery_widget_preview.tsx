@@ -12,7 +12,7 @@ import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
 import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget';
 import { widgetAncTap } from '../platform_stuff/android/appwidgets/battery_widget_click';
 import {
-  batteryLevelText,
+  widgetLevelText,
   batteryWidgetKeys,
   batteryWidgetLabels,
   isStale,
@@ -56,7 +56,7 @@ function Preview() {
               {batteryWidgetLabels[key]}
             </Text>
             <Text style={[theme.fonts.titleMedium, { color: levelColor }]}>
-              {batteryLevelText(values[key])}
+              {widgetLevelText(values[key])}
             </Text>
           </View>
         ))}

@@ -2,7 +2,7 @@ import type { BatteryPart, BatteryReading } from '../../battery_history/battery_
 import { estimateTimeLeft } from '../../battery_history/time_left_estimate';
 
 /** The text after a battery glyph: the level in percent, or a dash while none is known. */
-export function batteryLevelText(level: number | undefined): string {
+export function batteryPercentText(level: number | undefined): string {
   return `${level ?? '-'}%`;
 }
 
@@ -17,7 +17,7 @@ export function batteryRowPhrase(
   chargingText: string,
   timeLeft?: string,
 ): string {
-  const parts = [label, batteryLevelText(level)];
+  const parts = [label, batteryPercentText(level)];
   if (charging === true) parts.push(chargingText);
   if (timeLeft !== undefined) parts.push(timeLeft);
   return parts.join(', ');

@@ -4,7 +4,7 @@ import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { fillText, type AppLocalizations } from '../../../l10n/app_localizations';
 import { symbolGlyphs } from '../../../ui/theme/fonts';
 import {
-  batteryLevelText,
+  widgetLevelText,
   batteryWidgetKeys,
   batteryWidgetLabels,
   isStale,
@@ -160,7 +160,7 @@ export function BatteryWidget({ values, anc, updated, now, texts, tone }: Batter
           <BatteryCell
             key={key}
             label={batteryWidgetLabels[key]}
-            level={batteryLevelText(values[key])}
+            level={widgetLevelText(values[key])}
             stale={stale}
             tone={tone}
           />

@@ -10,7 +10,7 @@ export type BatteryWidgetValues = Partial<Record<BatteryWidgetKey, number>>;
 export const batteryWidgetName = 'BatteryWidgetReceiver';
 
 /** A level as the widget shows it: the percentage, or a dash when none was stored. */
-export function batteryLevelText(level: number | undefined): string {
+export function widgetLevelText(level: number | undefined): string {
   return level === undefined ? '–' : `${level}%`;
 }
 

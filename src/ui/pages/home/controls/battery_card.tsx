@@ -7,7 +7,7 @@ import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import type { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
 import { timeLeftText } from '../../../../l10n/duration_text';
 import { useAppLocalizations } from '../../../../l10n/use_app_localizations';
-import { batteryLevelText, batteryRowPhrase, partTimeLeft } from '../../../common/battery_texts';
+import { batteryPercentText, batteryRowPhrase, partTimeLeft } from '../../../common/battery_texts';
 import { useBatteryReadings } from '../../../common/use_battery_history';
 import { useClock } from '../../../common/use_clock';
 import { useValueStream } from '../../../common/use_value_stream';
@@ -96,7 +96,7 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
           <View style={styles.flex} />
           <View style={styles.levelColumn}>
             <Text variant="bodyMedium" testID={`battery-${id}-level`}>
-              {batteryLevelText(level)}
+              {batteryPercentText(level)}
             </Text>
             {leftText !== undefined ? (
               <Text variant="labelSmall" numberOfLines={1} testID={`battery-${id}-time-left`}>
