@@ -9,7 +9,7 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
-import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget';
+import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget_drawing';
 import { widgetAncTap } from '../platform_stuff/android/appwidgets/battery_widget_click';
 import {
   widgetLevelText,

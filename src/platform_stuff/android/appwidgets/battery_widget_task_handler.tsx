@@ -3,7 +3,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { readWidgetValue } from '../../../platform/widget_host/widget_store';
-import { renderBatteryWidget, setAncClickAction } from './battery_widget';
+import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
 import { widgetAncTap } from './battery_widget_click';
 import {
   ancWidgetKey,

@@ -3,7 +3,7 @@ import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { renderBatteryWidget } from './battery_widget';
+import { renderBatteryWidget } from './battery_widget_drawing';
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 
