@@ -25,7 +25,7 @@ import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
 import { useAppLocalizations } from './l10n/use_app_localizations';
 import { logg } from './logger';
 import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
-import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_command_port';
+import { serveWidgetCommands } from './platform_stuff/android/noise_control/noise_control_command_port';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
 import type { AppLifecycle } from './platform/lifecycle/lifecycle';
 import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';

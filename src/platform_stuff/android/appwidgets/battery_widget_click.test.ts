@@ -16,7 +16,7 @@ import { routineUpdateCallback } from '../background/periodic';
 import { noiseControlTileTask } from '../tile/noise_control_tile_task';
 import { widgetAncTap } from './battery_widget_click';
 import { batteryWidgetTaskHandler } from './battery_widget_task_handler';
-import { serveWidgetCommands } from './widget_command_port';
+import { serveWidgetCommands } from '../noise_control/noise_control_command_port';
 
 // Every manager a tap makes comes from the app's factory; here it stands on the simulated phone.
 let mockMakeCubit: () => HeadphonesConnectionCubit;

@@ -9,7 +9,7 @@ import {
   runEndedMessage,
   serveAncCommands,
   type AncCommandReply,
-} from '../appwidgets/widget_command_port';
+} from '../noise_control/noise_control_command_port';
 
 /** The taps a background run took while it held the earbuds. */
 export interface RunTaps {
