@@ -15,7 +15,7 @@ import {
 import { MbbCommand } from '../../src/headphones/huawei/mbb';
 import { HeadphonesImplOtter } from '../../src/headphones/huawei/otter/headphones_impl_otter';
 import { consoleSink, flushLog, logg, setLogSinks } from '../../src/logger';
-import { widgetAncTap } from '../../src/platform_stuff/android/appwidgets/battery_widget_click';
+import { widgetAncTap } from '../../src/platform_stuff/android/noise_control/noise_control_tap';
 import { widgetTimeText } from '../../src/platform_stuff/android/appwidgets/battery_widget_values';
 import { init as initPeriodic } from '../../src/platform_stuff/android/background/periodic';
 import { setJobScheduler } from '../../src/platform/scheduler/scheduler';

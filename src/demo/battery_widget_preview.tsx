@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
 import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget_drawing';
-import { widgetAncTap } from '../platform_stuff/android/appwidgets/battery_widget_click';
+import { widgetAncTap } from '../platform_stuff/android/noise_control/noise_control_tap';
 import {
   widgetLevelText,
   batteryWidgetKeys,

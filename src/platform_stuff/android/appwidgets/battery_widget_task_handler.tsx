@@ -4,7 +4,7 @@ import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { readWidgetValue } from '../../../platform/widget_host/widget_store';
 import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
-import { widgetAncTap } from './battery_widget_click';
+import { widgetAncTap } from '../noise_control/noise_control_tap';
 import {
   ancWidgetKey,
   batteryWidgetKeys,

@@ -3,7 +3,7 @@ import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headph
 import { logg } from '../../../logger';
 import type { MessagePorts, SendPort } from '../../../platform/ports/ports';
 import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
-import { setAndAwaitMode } from '../appwidgets/anc_report';
+import { setAndAwaitMode } from '../noise_control/anc_report';
 import { updateAncHomeWidget } from '../appwidgets/battery_appwidget';
 import {
   runEndedMessage,

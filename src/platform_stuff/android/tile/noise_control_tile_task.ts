@@ -1,6 +1,6 @@
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
-import { widgetAncTap } from '../appwidgets/battery_widget_click';
+import { widgetAncTap } from '../noise_control/noise_control_tap';
 
 /** The one task key the tile's Kotlin service starts; the data's kind tells the events apart. */
 export const noiseControlTileTaskKey = 'NoiseControlTileTask';

@@ -14,9 +14,9 @@ import { setWidgetHost } from '../../../platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { routineUpdateCallback } from '../background/periodic';
 import { noiseControlTileTask } from '../tile/noise_control_tile_task';
-import { widgetAncTap } from './battery_widget_click';
-import { batteryWidgetTaskHandler } from './battery_widget_task_handler';
-import { serveWidgetCommands } from '../noise_control/noise_control_command_port';
+import { widgetAncTap } from './noise_control_tap';
+import { batteryWidgetTaskHandler } from '../appwidgets/battery_widget_task_handler';
+import { serveWidgetCommands } from './noise_control_command_port';
 
 // Every manager a tap makes comes from the app's factory; here it stands on the simulated phone.
 let mockMakeCubit: () => HeadphonesConnectionCubit;

@@ -11,8 +11,8 @@ import { settledState, waitLimitMillis } from '../background/settled_state';
 import { showReachOnTile } from '../tile/noise_control_tile';
 import { checkLowBattery } from '../notices/low_battery_notice';
 import { setAndAwaitMode } from './anc_report';
-import { updateAncHomeWidget, updateBatteryHomeWidget } from './battery_appwidget';
-import { sendWidgetAncCommand } from '../noise_control/noise_control_command_port';
+import { updateAncHomeWidget, updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
+import { sendWidgetAncCommand } from './noise_control_command_port';
 
 /** Where a tap came from, as its log lines name it. */
 export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK';
