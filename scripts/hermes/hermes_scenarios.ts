@@ -15,7 +15,7 @@ import {
 import { MbbCommand } from '../../src/headphones/huawei/mbb';
 import { HeadphonesImplOtter } from '../../src/headphones/huawei/otter/headphones_impl_otter';
 import { consoleSink, flushLog, logg, setLogSinks } from '../../src/logger';
-import { widgetAncTap } from '../../src/platform_stuff/android/noise_control/noise_control_tap';
+import { noiseControlTap } from '../../src/platform_stuff/android/noise_control/noise_control_tap';
 import { widgetTimeText } from '../../src/platform_stuff/android/appwidgets/battery_widget_values';
 import { init as initPeriodic } from '../../src/platform_stuff/android/background/periodic';
 import { setJobScheduler } from '../../src/platform/scheduler/scheduler';
@@ -269,7 +269,7 @@ const scenarios: Scenario[] = [
         await until(() => world.phone.openSocketCount === 0, 'the socket closed after the run');
 
         host.calls.length = 0;
-        await widgetAncTap(HeadphonesAncMode.off);
+        await noiseControlTap(HeadphonesAncMode.off);
         same(
           host.values.get('anc'),
           HeadphonesAncMode.values.indexOf(HeadphonesAncMode.off),

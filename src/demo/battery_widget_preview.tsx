@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
 import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget_drawing';
-import { widgetAncTap } from '../platform_stuff/android/noise_control/noise_control_tap';
+import { noiseControlTap } from '../platform_stuff/android/noise_control/noise_control_tap';
 import {
   widgetLevelText,
   batteryWidgetKeys,
@@ -75,7 +75,7 @@ function Preview() {
           return (
             <TouchableRipple
               key={buttonMode.name}
-              onPress={() => void widgetAncTap(buttonMode)}
+              onPress={() => void noiseControlTap(buttonMode)}
               accessibilityRole="button"
               accessibilityLabel={labels[buttonMode.name as keyof typeof labels]}
               aria-pressed={selected}

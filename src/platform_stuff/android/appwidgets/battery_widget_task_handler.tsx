@@ -4,7 +4,7 @@ import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { readWidgetValue } from '../../../platform/widget_host/widget_store';
 import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
-import { widgetAncTap } from '../noise_control/noise_control_tap';
+import { noiseControlTap } from '../noise_control/noise_control_tap';
 import {
   ancWidgetKey,
   batteryWidgetKeys,
@@ -55,7 +55,7 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
-      await widgetAncTap(mode);
+      await noiseControlTap(mode);
       props.renderWidget(await drawnBatteryWidget());
       break;
     }

@@ -14,7 +14,7 @@ import { setWidgetHost } from '../../../platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { routineUpdateCallback } from '../background/periodic';
 import { noiseControlTileTask } from '../tile/noise_control_tile_task';
-import { widgetAncTap } from './noise_control_tap';
+import { noiseControlTap } from './noise_control_tap';
 import { batteryWidgetTaskHandler } from '../appwidgets/battery_widget_task_handler';
 import { serveWidgetCommands } from './noise_control_command_port';
 
@@ -99,7 +99,7 @@ afterEach(async () => {
 /** Starts a tap as the widget's task would; the outcome is kept to look at later. */
 function tap(mode: HeadphonesAncMode): () => boolean {
   let done = false;
-  void widgetAncTap(mode).then(() => (done = true));
+  void noiseControlTap(mode).then(() => (done = true));
   return () => done;
 }
 

@@ -33,7 +33,7 @@ function takePending(): HeadphonesAncMode | undefined {
  * one after the other, so that never two managers exist at once; taps that come while one is
  * handled leave only the newest.
  */
-export function widgetAncTap(
+export function noiseControlTap(
   mode: HeadphonesAncMode,
   source: TapSource = 'WIDGET_CLICK',
 ): Promise<void> {

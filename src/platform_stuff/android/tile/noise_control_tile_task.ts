@@ -1,6 +1,6 @@
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
-import { widgetAncTap } from '../noise_control/noise_control_tap';
+import { noiseControlTap } from '../noise_control/noise_control_tap';
 
 /** The one task key the tile's Kotlin service starts; the data's kind tells the events apart. */
 export const noiseControlTileTaskKey = 'NoiseControlTileTask';
@@ -18,5 +18,5 @@ export async function noiseControlTileTask(
     logg.w(`Not setting noise control from TILE_CLICK: no such mode ${String(data.mode)}`);
     return;
   }
-  await widgetAncTap(mode, 'TILE_CLICK');
+  await noiseControlTap(mode, 'TILE_CLICK');
 }
