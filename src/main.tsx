@@ -26,6 +26,7 @@ import { useAppLocalizations } from './l10n/use_app_localizations';
 import { logg } from './logger';
 import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
 import { serveWidgetCommands } from './platform_stuff/android/noise_control/noise_control_command_port';
+import { registerAndroidEntries } from './platform_stuff/android/android_entries';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
 import type { AppLifecycle } from './platform/lifecycle/lifecycle';
 import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';
@@ -80,6 +81,7 @@ const appServices: RootServices = {
 };
 
 export function main(): void {
+  registerAndroidEntries();
   platformSplash.keepUntilReleased();
   // Registration of the background job may take a while; the interface does not wait for it.
   initPeriodicUpdate().catch((error: unknown) =>

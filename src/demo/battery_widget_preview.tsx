@@ -14,11 +14,15 @@ import { noiseControlTap } from '../platform_stuff/android/noise_control/noise_c
 import {
   widgetLevelText,
   batteryWidgetKeys,
+  batteryWidgetName,
+  batteryWidgetState,
   batteryWidgetLabels,
   isStale,
   widgetTimeText,
 } from '../platform_stuff/android/appwidgets/battery_widget_values';
-import { webBatteryWidget } from '../platform/widget_host/web_widget_values';
+import { webDrawnWidgets } from '../platform/widget_host/web_widget_values';
+
+const noneDrawn = new Map<never, never>();
 
 /** The home-screen battery widget as the web host last drew it, for the web demo. */
 export function BatteryWidgetPreview() {
@@ -33,7 +37,8 @@ export function BatteryWidgetPreview() {
 function Preview() {
   const theme = useTheme();
   const l = useAppLocalizations();
-  const { values, anc, updated } = useValueStream(webBatteryWidget, { values: {} });
+  const drawn = useValueStream(webDrawnWidgets, noneDrawn).get(batteryWidgetName);
+  const { values, anc, updated } = batteryWidgetState(drawn ?? noneDrawn);
   const mode = anc === undefined ? undefined : HeadphonesAncMode.values[anc];
   // Like a launcher's periodic redraw: an hour-old reading turns dim without a new one.
   const [now, setNow] = useState(() => Date.now());

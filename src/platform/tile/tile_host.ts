@@ -16,7 +16,9 @@ export interface TileHost {
   setTileState(state: NoiseControlTileState): Promise<void>;
 }
 
-// Looked up on use: the phone's host registers the tile's task, which leads back here at load.
+/** What the tile's service starts for an event, with the event's data. */
+export type TileTask = (data: Record<string, unknown> | undefined) => Promise<void>;
+
 let current: TileHost | undefined;
 
 export function tileHost(): TileHost {

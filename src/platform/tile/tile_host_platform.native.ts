@@ -1,18 +1,16 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { AppRegistry } from 'react-native';
 
-import {
-  noiseControlTileTask,
-  noiseControlTileTaskKey,
-} from '../../platform_stuff/android/tile/noise_control_tile_task';
-import type { NoiseControlTileState, TileHost } from './tile_host';
+import type { NoiseControlTileState, TileHost, TileTask } from './tile_host';
 
 interface NoiseControlTileModule {
   setTileState(state: NoiseControlTileState): void;
 }
 
-// A tap on the tile starts this task, headless while the app is closed; it must be found at load.
-AppRegistry.registerHeadlessTask(noiseControlTileTaskKey, () => noiseControlTileTask);
+/** A tap on the tile starts this task, headless while the app is closed; it must be found at load. */
+export function registerTileTask(key: string, task: TileTask): void {
+  AppRegistry.registerHeadlessTask(key, () => task);
+}
 
 let nativeModule: NoiseControlTileModule | null | undefined;
 

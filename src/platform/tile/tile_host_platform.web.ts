@@ -1,4 +1,4 @@
-import type { TileHost } from './tile_host';
+import type { TileHost, TileTask } from './tile_host';
 import { saveWebTileState } from './web_tile';
 
 /* The browser has no Quick Settings: the demo's preview of the tile draws what was written. */
@@ -7,3 +7,6 @@ export const platformTileHost: TileHost = {
     saveWebTileState(state);
   },
 };
+
+/** The demo's preview of the tile starts the task itself. */
+export function registerTileTask(_key: string, _task: TileTask): void {}

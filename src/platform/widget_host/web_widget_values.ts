@@ -1,11 +1,4 @@
 import { ValueStream } from '../../utilities/value_stream';
-import {
-  ancWidgetKey,
-  batteryWidgetKeys,
-  updatedWidgetKey,
-  type BatteryWidgetState,
-  type BatteryWidgetValues,
-} from '../../platform_stuff/android/appwidgets/battery_widget_values';
 
 /*
  * The browser has no home screen. The web host keeps the stored values here, and like a launcher
@@ -19,18 +12,13 @@ export function saveWebWidgetValue(key: string, value: number | undefined): void
   else saved.set(key, value);
 }
 
-/** The battery widget as last drawn; empty until the first redraw. */
-export const webBatteryWidget = new ValueStream<BatteryWidgetState>({ value: { values: {} } });
+/** The stored values as each widget class was last drawn with them; empty until a first redraw. */
+export const webDrawnWidgets = new ValueStream<ReadonlyMap<string, ReadonlyMap<string, number>>>({
+  value: new Map(),
+});
 
-export function drawWebBatteryWidget(): void {
-  const values: BatteryWidgetValues = {};
-  for (const key of batteryWidgetKeys) {
-    const level = saved.get(key);
-    if (level !== undefined) values[key] = level;
-  }
-  webBatteryWidget.publish({
-    values,
-    anc: saved.get(ancWidgetKey),
-    updated: saved.get(updatedWidgetKey),
-  });
+export function drawWebWidget(name: string): void {
+  const drawn = new Map(webDrawnWidgets.value);
+  drawn.set(name, new Map(saved));
+  webDrawnWidgets.publish(drawn);
 }

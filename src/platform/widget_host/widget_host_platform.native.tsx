@@ -1,14 +1,12 @@
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
-import {
-  batteryWidgetTaskHandler,
-  drawnBatteryWidget,
-} from '../../platform_stuff/android/appwidgets/battery_widget_task_handler';
-import { batteryWidgetName } from '../../platform_stuff/android/appwidgets/battery_widget_values';
+import { widgetClass } from './widget_classes';
 import type { WidgetHost } from './widget_host';
 import { storeWidgetValue } from './widget_store';
 
 // The launcher starts the widget's drawing task headless; it must find the handler at load.
-registerWidgetTaskHandler(batteryWidgetTaskHandler);
+registerWidgetTaskHandler(async (props) => {
+  await widgetClass(props.widgetInfo.widgetName)?.handleTask(props);
+});
 
 export const platformWidgetHost: WidgetHost = {
   async saveWidgetData(key, value) {
@@ -16,11 +14,10 @@ export const platformWidgetHost: WidgetHost = {
     return true;
   },
   async updateWidget(widget) {
-    if ((widget.androidName ?? widget.name) !== batteryWidgetName) return false;
-    await requestWidgetUpdate({
-      widgetName: batteryWidgetName,
-      renderWidget: drawnBatteryWidget,
-    });
+    const name = widget.androidName ?? widget.name;
+    const known = widgetClass(name);
+    if (known === undefined) return false;
+    await requestWidgetUpdate({ widgetName: name, renderWidget: () => known.draw() });
     return true;
   },
 };

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 import { PaperProvider } from 'react-native-paper';
+import { registerAndroidEntries } from '../../platform_stuff/android/android_entries';
 import { batteryWidgetTaskHandler } from '../../platform_stuff/android/appwidgets/battery_widget_task_handler';
 import { BatteryWidgetPreview } from '../../demo/battery_widget_preview';
 import { platformWidgetHost as phoneHost } from './widget_host_platform.native';
 import { platformWidgetHost as webHost } from './widget_host_platform.web';
+
+// As at the app's start: the battery widget is the app's widget class.
+beforeAll(() => registerAndroidEntries());
 
 const battery = { name: 'BatteryWidgetReceiver', androidName: 'BatteryWidgetReceiver' };
 

@@ -1,5 +1,5 @@
-import { batteryWidgetName } from '../../platform_stuff/android/appwidgets/battery_widget_values';
-import { drawWebBatteryWidget, saveWebWidgetValue } from './web_widget_values';
+import { drawWebWidget, saveWebWidgetValue } from './web_widget_values';
+import { widgetClass } from './widget_classes';
 import type { WidgetHost } from './widget_host';
 
 export const platformWidgetHost: WidgetHost = {
@@ -8,8 +8,9 @@ export const platformWidgetHost: WidgetHost = {
     return true;
   },
   async updateWidget(widget) {
-    if ((widget.androidName ?? widget.name) !== batteryWidgetName) return false;
-    drawWebBatteryWidget();
+    const name = widget.androidName ?? widget.name;
+    if (widgetClass(name) === undefined) return false;
+    drawWebWidget(name);
     return true;
   },
 };

@@ -2,6 +2,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
+import type { WidgetClass } from '../../../platform/widget_host/widget_classes';
 import { readWidgetValue } from '../../../platform/widget_host/widget_store';
 import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
 import { noiseControlTap } from '../noise_control/noise_control_tap';
@@ -63,3 +64,10 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
       break;
   }
 }
+
+/** The battery widget as the widget host knows it. */
+export const batteryWidgetClass: WidgetClass = {
+  name: batteryWidgetName,
+  draw: drawnBatteryWidget,
+  handleTask: batteryWidgetTaskHandler,
+};

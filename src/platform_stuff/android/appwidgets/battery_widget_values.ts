@@ -39,6 +39,16 @@ export interface BatteryWidgetState {
   updated?: number;
 }
 
+/** The widget's state from the values stored under its keys. */
+export function batteryWidgetState(stored: ReadonlyMap<string, number>): BatteryWidgetState {
+  const values: BatteryWidgetValues = {};
+  for (const key of batteryWidgetKeys) {
+    const level = stored.get(key);
+    if (level !== undefined) values[key] = level;
+  }
+  return { values, anc: stored.get(ancWidgetKey), updated: stored.get(updatedWidgetKey) };
+}
+
 export function isStale(updated: number | undefined, now: number): boolean {
   return updated !== undefined && now - updated > staleAfterMillis;
 }
