@@ -15,6 +15,7 @@ import { createMessagePorts } from './platform/ports/runtime_ports';
 import { SimulatedEarbuds } from './simulated/simulated_earbuds';
 import { SimulatedPhone } from './simulated/simulated_phone';
 import { SplashFake } from './platform/splash/splash_fake';
+import { fakeServices } from './test_support/fake_services';
 import type { AppSettings } from './ui/app_settings';
 
 const BUDS = 'HUAWEI Vireo 6i';
@@ -67,13 +68,17 @@ function world({
   const splash = new SplashFake();
   const lifecycle = new AppLifecycleFake();
   const heard: HeadphonesConnectionState[] = [];
-  const services: Partial<RootServices> = {
-    makeCubit,
-    splash,
-    lifecycle,
+  const services: RootServices = {
+    services: fakeServices({
+      bluetooth,
+      permissions,
+      getHeadphonesCubit: makeCubit,
+      splash,
+      lifecycle,
+      palette: new SystemPaletteFake(),
+      settings: () => seenIntroduction,
+    }),
     stateListener: (_context, state) => heard.push(state),
-    palette: new SystemPaletteFake(),
-    settings: seenIntroduction,
     fonts: {},
   };
   return { phone, cubits, splash, lifecycle, heard, services };

@@ -15,7 +15,7 @@ import { filter, merge, take, timer } from 'rxjs';
 
 import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
 import { reportUnhandledFailure } from './utilities/unhandled_failure';
-import { getHeadphonesCubit } from './di';
+import type { InterfaceServices } from './di';
 import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import {
   HeadphonesConnectedOpen,
@@ -28,8 +28,6 @@ import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/b
 import { serveWidgetCommands } from './platform_stuff/android/noise_control/noise_control_command_port';
 import { registerAndroidEntries } from './platform_stuff/android/android_entries';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
-import type { AppLifecycle } from './platform/lifecycle/lifecycle';
-import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';
 import { initialMetrics } from './platform/page/initial_metrics';
 import { showPageLanguage } from './platform/page/page_language';
 import {
@@ -37,11 +35,9 @@ import {
   type ColorSchemes,
   type SystemPalette,
 } from './platform/palette/system_palette';
-import { platformSystemPalette } from './platform/palette/system_palette_platform';
 import { DemoShell } from './demo/demo_shell';
-import { platformSplash, type Splash } from './platform/splash/splash';
-import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
-import type { AppSettings } from './ui/app_settings';
+import { interfaceServices, newServices } from './demo/demo_services';
+import { HeadphonesConnectionCubitProvider, ServicesProvider } from './ui/app_context';
 import { AppNavigator, linking } from './ui/routes';
 import { useAnimatedTheme } from './ui/theme/theme_animation';
 import { appFonts } from './ui/theme/fonts';
@@ -53,38 +49,27 @@ export const SPLASH_LIMIT_MS = 1000;
 
 export type StateListener = (context: unknown, state: HeadphonesConnectionState) => unknown;
 
-/** What the root stands on; the app's own services unless a test hands in others. */
+/** What the root stands on: the interface's services, its state listener and its fonts. */
 export interface RootServices {
-  makeCubit: () => HeadphonesConnectionCubit;
-  splash: Splash;
-  lifecycle: AppLifecycle;
+  services: InterfaceServices;
   stateListener: StateListener;
-  palette: SystemPalette;
-  /** A ready settings store; otherwise the app's own store opens on first use. */
-  settings?: AppSettings;
   fonts: Parameters<typeof useFonts>[0];
 }
 
 /** Every state reaches the widget and the battery history. */
-const appStateListener: StateListener = (context, state) => {
-  batteryHistoryHearBloc(state);
-  return batteryHomeWidgetHearBloc(context, state);
-};
-
-const appServices: RootServices = {
-  makeCubit: getHeadphonesCubit,
-  splash: platformSplash,
-  lifecycle: platformLifecycle,
-  stateListener: appStateListener,
-  palette: platformSystemPalette,
-  fonts: appFonts,
-};
+function appStateListener(services: InterfaceServices): StateListener {
+  return (context, state) => {
+    batteryHistoryHearBloc(state, services.batteryHistory);
+    return batteryHomeWidgetHearBloc(context, state, services);
+  };
+}
 
 export function main(): void {
-  registerAndroidEntries();
-  platformSplash.keepUntilReleased();
+  registerAndroidEntries(newServices);
+  const services = interfaceServices();
+  services.splash.keepUntilReleased();
   // Registration of the background job may take a while; the interface does not wait for it.
-  initPeriodicUpdate().catch((error: unknown) =>
+  initPeriodicUpdate(services.scheduler, newServices).catch((error: unknown) =>
     logg.e('Could not register the periodic update', error),
   );
   registerRootComponent(AppRoot);
@@ -92,9 +77,11 @@ export function main(): void {
 
 /** On the web the app runs inside the demo of a simulated phone; on the phone it is alone. */
 function AppRoot() {
+  const [services] = useState(interfaceServices);
+  const [stateListener] = useState(() => appStateListener(services));
   return (
     <DemoShell>
-      <MyAppWrapper />
+      <MyAppWrapper services={services} stateListener={stateListener} fonts={appFonts} />
     </DemoShell>
   );
 }
@@ -103,30 +90,30 @@ function AppRoot() {
  * The root: owns the one connection manager for as long as it lives and closes it when the
  * interface goes away, never on mere backgrounding.
  */
-export function MyAppWrapper(overrides: Partial<RootServices>) {
+export function MyAppWrapper(root: RootServices) {
   // Fixed for the root's life: a new service on a later render must not replace the manager.
-  const [services] = useState<RootServices>(() => ({ ...appServices, ...overrides }));
-  const { makeCubit, splash, lifecycle, stateListener, palette, settings } = services;
-  const [cubit, setCubit] = useState(makeCubit);
+  const [{ services, stateListener, fonts }] = useState(root);
+  const { splash, lifecycle, palette } = services;
+  const [cubit, setCubit] = useState(() => services.getHeadphonesCubit());
   const splashReleased = useRef(false);
-  const [fontsLoaded, fontsError] = useFonts(services.fonts);
+  const [fontsLoaded, fontsError] = useFonts(fonts);
 
   useEffect(() => {
     // Widget taps reach the earbuds through this manager while it lives.
-    const stopWidgetCommands = serveWidgetCommands(cubit);
+    const stopWidgetCommands = serveWidgetCommands(cubit, services.ports);
     const close = () => {
       stopWidgetCommands();
       cubit.close().catch(reportUnhandledFailure);
     };
     const stopDetached = lifecycle.onDetached(close);
     // The very same page back from the browser's cache needs a live manager again.
-    const stopReattached = lifecycle.onReattached(() => setCubit(makeCubit()));
+    const stopReattached = lifecycle.onReattached(() => setCubit(services.getHeadphonesCubit()));
     return () => {
       close();
       stopDetached();
       stopReattached();
     };
-  }, [cubit, lifecycle, makeCubit]);
+  }, [cubit, lifecycle, services]);
 
   // A layout effect runs in the same task as the first render, before the manager can emit.
   useLayoutEffect(() => {
@@ -148,13 +135,13 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
   }, [fontsError]);
 
   return (
-    <AppSettingsProvider settings={settings}>
+    <ServicesProvider services={services}>
       <HeadphonesConnectionCubitProvider cubit={cubit}>
         <ConnectionStateListener cubit={cubit} listener={stateListener}>
           {fontsLoaded || fontsError ? <MyApp palette={palette} /> : null}
         </ConnectionStateListener>
       </HeadphonesConnectionCubitProvider>
-    </AppSettingsProvider>
+    </ServicesProvider>
   );
 }
 
@@ -182,7 +169,7 @@ function ConnectionStateListener({
 }
 
 /** Routes, title, languages and themes. */
-export function MyApp({ palette = platformSystemPalette }: { palette?: SystemPalette }) {
+export function MyApp({ palette }: { palette: SystemPalette }) {
   const [schemes, setSchemes] = useState<ColorSchemes | null>(null);
   useEffect(() => {
     let live = true;

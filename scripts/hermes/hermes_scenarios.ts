@@ -18,15 +18,14 @@ import { consoleSink, flushLog, logg, setLogSinks } from '../../src/logger';
 import { noiseControlTap } from '../../src/platform_stuff/android/noise_control/noise_control_tap';
 import { widgetTimeText } from '../../src/platform_stuff/android/appwidgets/battery_widget_values';
 import { init as initPeriodic } from '../../src/platform_stuff/android/background/periodic';
-import { setJobScheduler } from '../../src/platform/scheduler/scheduler';
 import { JobSchedulerFake } from '../../src/platform/scheduler/scheduler_fake';
 import { SimulatedEarbuds } from '../../src/simulated/simulated_earbuds';
 import { SimulatedPhone } from '../../src/simulated/simulated_phone';
-import { talkToSimulatedPhone } from '../../src/demo/demo_world';
 import { simulatedWorld } from '../../src/simulated/simulated_world';
-import { setWidgetHost } from '../../src/platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../src/platform/widget_host/widget_host_fake';
 import { PermissionFake } from '../../src/platform/permission/permission_fake';
+import { runtimeMessagePorts } from '../../src/platform/ports/runtime_ports';
+import { fakeServices } from '../../src/test_support/fake_services';
 import { engineName, trackUnhandledRejections, unhandledReportDelayMs } from './hermes_engine';
 
 const BUDS = 'HUAWEI Vireo 6i';
@@ -221,6 +220,7 @@ const scenarios: Scenario[] = [
       phone.pair({ name: BUDS, connected: true, peer: earbuds });
       const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
         permissions: new PermissionFake('granted'),
+        ports: runtimeMessagePorts(),
       });
       const states: string[] = [];
       cubit.stream.subscribe((s) => states.push(String(s)));
@@ -247,7 +247,7 @@ const scenarios: Scenario[] = [
         'adapter listeners after close',
       );
       same(
-        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(),
+        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(runtimeMessagePorts()),
         false,
         'a manager answers after close',
       );
@@ -258,38 +258,42 @@ const scenarios: Scenario[] = [
     'a background run and a widget tap write the widget as their headless tasks do',
     async () => {
       const world = simulatedWorld();
-      talkToSimulatedPhone(world.phone);
       const host = new WidgetHostFake();
       const scheduler = new JobSchedulerFake();
-      const restore = [setWidgetHost(host), setJobScheduler(scheduler)];
-      try {
-        await initPeriodic();
-        same(await scheduler.run('sonaro.routine_update'), true, 'the run');
-        same(host.updates(), [{ left: 80, right: 75, case: 45 }], 'the widget after the run');
-        await until(() => world.phone.openSocketCount === 0, 'the socket closed after the run');
+      // Each run and each tap gets services of its own, over the one bridge to the phone.
+      const bluetooth = new KestrelBluetooth(world.phone);
+      const services = () =>
+        fakeServices({
+          bluetooth,
+          permissions: new PermissionFake('granted'),
+          ports: runtimeMessagePorts(),
+          widgetHost: host,
+          scheduler,
+        });
+      await initPeriodic(scheduler, services);
+      same(await scheduler.run('sonaro.routine_update'), true, 'the run');
+      same(host.updates(), [{ left: 80, right: 75, case: 45 }], 'the widget after the run');
+      await until(() => world.phone.openSocketCount === 0, 'the socket closed after the run');
 
-        host.calls.length = 0;
-        await noiseControlTap(HeadphonesAncMode.off);
-        same(
-          host.values.get('anc'),
-          HeadphonesAncMode.values.indexOf(HeadphonesAncMode.off),
-          'the tapped mode',
-        );
-        same(host.updates().length >= 1, true, 'a widget update after the tap');
-        same(
-          world.earbuds.snapshot.ancMode.toString(),
-          'HeadphonesAncMode.off',
-          'the earbuds after the tap',
-        );
-        await until(() => world.phone.openSocketCount === 0, 'the socket closed after the tap');
-        same(
-          await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(),
-          false,
-          'a manager left behind',
-        );
-      } finally {
-        for (const r of restore.reverse()) r();
-      }
+      host.calls.length = 0;
+      await noiseControlTap(HeadphonesAncMode.off, 'WIDGET_CLICK', services());
+      same(
+        host.values.get('anc'),
+        HeadphonesAncMode.values.indexOf(HeadphonesAncMode.off),
+        'the tapped mode',
+      );
+      same(host.updates().length >= 1, true, 'a widget update after the tap');
+      same(
+        world.earbuds.snapshot.ancMode.toString(),
+        'HeadphonesAncMode.off',
+        'the earbuds after the tap',
+      );
+      await until(() => world.phone.openSocketCount === 0, 'the socket closed after the tap');
+      same(
+        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(runtimeMessagePorts()),
+        false,
+        'a manager left behind',
+      );
     },
     [REFUSED_AFTER_CLOSE],
   ],

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asyncScheduler, Subject, throttleTime, type SchedulerLike, type Subscription } from 'rxjs';
 
 import type { HeadphonesBatteryData } from '../headphones/headphones_data_objects';
@@ -173,21 +172,4 @@ export class BatteryHistoryStore {
   private _show(base: readonly BatteryReading[]): void {
     this._readings.publish(boundHistory(mergeNew(base, this._pending), this._now()));
   }
-}
-
-let shared: BatteryHistoryStore | undefined;
-
-/** The history of this execution context, over the app's preference storage. */
-export function sharedBatteryHistory(): BatteryHistoryStore {
-  shared ??= new BatteryHistoryStore(AsyncStorage);
-  return shared;
-}
-
-/** Puts another store in place of the shared one, for tests; returns what undoes it. */
-export function setSharedBatteryHistory(store: BatteryHistoryStore): () => void {
-  const before = shared;
-  shared = store;
-  return () => {
-    shared = before;
-  };
 }

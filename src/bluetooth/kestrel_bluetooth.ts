@@ -3,7 +3,6 @@ import { EventChannel } from '../platform/channels/event_channel';
 import type { ChannelValue, PlatformMessenger } from '../platform/channels/messenger';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { PlatformError } from '../platform/channels/platform_error';
-import { platformMessenger } from '../platform/channels/platform_messenger';
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
@@ -101,14 +100,6 @@ function noChannel(socketId: string): void {
 
 /** The app's one way to the phone's Bluetooth service, over the platform channels. */
 export class KestrelBluetooth {
-  private static _single: KestrelBluetooth | undefined;
-
-  /** The bridge of this execution context, made on first use. */
-  static get _instance(): KestrelBluetooth {
-    KestrelBluetooth._single ??= new KestrelBluetooth(platformMessenger);
-    return KestrelBluetooth._single;
-  }
-
   /** The input feed of every open socket, from its opening until the platform reports it closed. */
   private readonly _sockets = new Map<string, Subject<Uint8Array>>();
   private readonly _early = new EarlySocketTraffic(noChannel);

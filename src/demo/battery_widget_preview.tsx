@@ -20,6 +20,7 @@ import {
   isStale,
   widgetTimeText,
 } from '../platform_stuff/android/appwidgets/battery_widget_values';
+import { newServices } from './demo_services';
 import { webDrawnWidgets } from '../platform/widget_host/web_widget_values';
 
 const noneDrawn = new Map<never, never>();
@@ -80,7 +81,7 @@ function Preview() {
           return (
             <TouchableRipple
               key={buttonMode.name}
-              onPress={() => void noiseControlTap(buttonMode)}
+              onPress={() => void noiseControlTap(buttonMode, 'WIDGET_CLICK', newServices())}
               accessibilityRole="button"
               accessibilityLabel={labels[buttonMode.name as keyof typeof labels]}
               aria-pressed={selected}

@@ -8,7 +8,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useValueStream } from '../ui/common/use_value_stream';
-import type { SystemSettingsPage } from '../platform/links/web_settings_handler';
+import type { SystemSettingsPage } from '../platform/links/web_link_opener';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';

@@ -5,6 +5,7 @@ import {
 } from '../platform_stuff/android/tile/noise_control_tile_task';
 import type { NoiseControlTileState } from '../platform/tile/tile_host';
 import { webNoiseControlTile } from '../platform/tile/web_tile';
+import { newServices } from './demo_services';
 
 /** As on the phone, a tap nobody answered is counted on for this long. */
 const pendingTapMillis = 30_000;
@@ -28,5 +29,5 @@ export async function tapWebTile(): Promise<void> {
   const modes = HeadphonesAncMode.values;
   const next = from === undefined ? modes[0] : modes[(modes.indexOf(from) + 1) % modes.length];
   pending = { mode: next, at: now, tile: state };
-  await noiseControlTileTask({ kind: tileClickKind, mode: next.name });
+  await noiseControlTileTask({ kind: tileClickKind, mode: next.name }, newServices());
 }

@@ -9,17 +9,16 @@ import { KestrelBluetooth } from '../bluetooth/kestrel_bluetooth';
 import { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
-import { LinkOpenerContext } from '../platform/links/link_opener';
 import { LinkOpenerFake } from '../platform/links/link_opener_fake';
 import type { PermissionStatus } from '../platform/permission/permission';
+import { NotifierFake } from '../platform/notifications/notifier_fake';
 import { PermissionFake } from '../platform/permission/permission_fake';
-import { openPreferenceStore } from '../platform/preferences/preferences';
 import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
-import { createMessagePorts } from '../platform/ports/runtime_ports';
 import { SimulatedEarbuds } from '../simulated/simulated_earbuds';
 import { SimulatedPhone } from '../simulated/simulated_phone';
-import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from '../ui/app_context';
-import { SharedPreferencesAppSettings, type AppSettings } from '../ui/app_settings';
+import { HeadphonesConnectionCubitProvider, ServicesProvider } from '../ui/app_context';
+import type { AppSettings } from '../ui/app_settings';
+import { fakeServices, type FakeServices } from './fake_services';
 import type { RootStackParamList } from '../ui/routes';
 import { lightTheme } from '../ui/theme/themes';
 
@@ -31,6 +30,8 @@ export interface WorldOptions {
   /** Whether the earbuds are paired at all, and connected to the phone. */
   paired?: boolean;
   connected?: boolean;
+  /** Notifications that answer as the test says; otherwise ones that allow. */
+  notifier?: NotifierFake;
 }
 
 export interface TestWorld {
@@ -42,6 +43,7 @@ export interface TestWorld {
   links: LinkOpenerFake;
   backend: PreferenceBackendFake;
   settings: AppSettings;
+  services: FakeServices;
 }
 
 const made: HeadphonesConnectionCubit[] = [];
@@ -53,22 +55,24 @@ export function makeWorld(options: WorldOptions = {}, backend = new PreferenceBa
     (options.paired ?? true)
       ? phone.pair({ name: earbudsName, connected: options.connected ?? true, peer: earbuds })
       : undefined;
-  const permissions = new PermissionFake(options.permission ?? 'granted');
-  const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
-    permissions,
-    ports: createMessagePorts(),
+  const services = fakeServices({
+    bluetooth: new KestrelBluetooth(phone),
+    permissions: new PermissionFake(options.permission ?? 'granted'),
+    backend,
+    notifier: options.notifier ?? new NotifierFake(),
   });
+  const cubit = services.getHeadphonesCubit();
   made.push(cubit);
-  const settings = new SharedPreferencesAppSettings(openPreferenceStore(backend));
   const world: TestWorld = {
     phone,
     earbuds,
     earbudsAddress,
-    permissions,
+    permissions: services.permissions,
     cubit,
-    links: new LinkOpenerFake(),
+    links: services.links,
     backend,
-    settings,
+    settings: services.settings(),
+    services,
   };
   return world;
 }
@@ -82,11 +86,11 @@ export function AppAround({ world, children }: { world: TestWorld; children: Rea
   return (
     <PaperProvider theme={lightTheme()}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-        <AppSettingsProvider settings={world.settings}>
+        <ServicesProvider services={world.services}>
           <HeadphonesConnectionCubitProvider cubit={world.cubit}>
-            <LinkOpenerContext.Provider value={world.links}>{children}</LinkOpenerContext.Provider>
+            {children}
           </HeadphonesConnectionCubitProvider>
-        </AppSettingsProvider>
+        </ServicesProvider>
       </AppLocalizationsProvider>
     </PaperProvider>
   );

@@ -5,7 +5,7 @@ import { PlatformError } from '../../platform/channels/platform_error';
 import type { PermissionStatus } from '../../platform/permission/permission';
 import { PermissionFake } from '../../platform/permission/permission_fake';
 import { isSendPort, type MessagePorts } from '../../platform/ports/ports';
-import { createMessagePorts } from '../../platform/ports/runtime_ports';
+import { createMessagePorts, runtimeMessagePorts } from '../../platform/ports/runtime_ports';
 import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
 import { SimulatedPhone } from '../../simulated/simulated_phone';
 import {
@@ -663,8 +663,12 @@ describe('cubitAlreadyRunningSomewhere', () => {
     });
     expect(Isolated).not.toBe(HeadphonesConnectionCubit);
     const phone = new SimulatedPhone();
-    const other = new Isolated!(new KestrelBluetooth(phone), { permissions: new PermissionFake() });
-    const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere();
+    const ports = runtimeMessagePorts();
+    const other = new Isolated!(new KestrelBluetooth(phone), {
+      permissions: new PermissionFake(),
+      ports,
+    });
+    const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports);
     await jest.advanceTimersByTimeAsync(10);
     expect(await answer).toBe(true);
     await other.close();

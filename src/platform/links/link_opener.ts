@@ -1,6 +1,3 @@
-import { createContext, useContext } from 'react';
-import { platformLinkOpener } from './link_opener_platform';
-
 /**
  * Opens things outside the app. Each call starts the opening and returns at once; whether the
  * platform managed to open anything is not reported back.
@@ -17,10 +14,4 @@ export interface LinkOpener {
    * that place already, so there the demo connects its simulated earbuds instead.
    */
   openDemo(url: string): void;
-}
-
-export const LinkOpenerContext = createContext<LinkOpener>(platformLinkOpener);
-
-export function useLinkOpener(): LinkOpener {
-  return useContext(LinkOpenerContext);
 }

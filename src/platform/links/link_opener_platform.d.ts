@@ -1,4 +1,4 @@
 import type { LinkOpener } from './link_opener';
 
-/** The phone's or the web's link opener, picked by the bundler's platform suffixes. */
+/** The phone's link opener; in the browser the web demo brings a `WebLinkOpener`. */
 export declare const platformLinkOpener: LinkOpener;

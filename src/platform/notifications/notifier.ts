@@ -1,5 +1,3 @@
-import { platformNotifier } from './notifier_platform';
-
 /** One local notification; a later one with the same id replaces it. */
 export interface Notice {
   id: string;
@@ -12,19 +10,4 @@ export interface Notifier {
   /** Whether the app may post; asks the user where the platform still asks. */
   requestPermission(): Promise<boolean>;
   post(notice: Notice): Promise<void>;
-}
-
-let current: Notifier = platformNotifier;
-
-export function notifier(): Notifier {
-  return current;
-}
-
-/** Puts another notifier in place (tests use the fake); returns a function that restores it. */
-export function setNotifier(next: Notifier): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
 }

@@ -1,4 +1,4 @@
 import type { PermissionService } from './permission';
 
-/** Android's runtime permissions or the simulated phone's, picked by the platform suffixes. */
+/** Android's runtime permissions; in the browser the web demo brings its phone's. */
 export declare const platformPermissions: PermissionService;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Subject, type Observable } from 'rxjs';
 
 import { logg } from '../../logger';
@@ -85,12 +84,4 @@ export async function openPreferenceStore(backend: PreferenceBackend): Promise<P
     logg.e('Could not read the stored preferences', error);
   }
   return new CachedPreferenceStore(backend, copy);
-}
-
-let shared: Promise<PreferenceStore> | undefined;
-
-/** The one store of this execution context, opened on first use. */
-export function sharedPreferences(): Promise<PreferenceStore> {
-  shared ??= openPreferenceStore(AsyncStorage);
-  return shared;
 }

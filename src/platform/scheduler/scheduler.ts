@@ -1,5 +1,3 @@
-import { platformJobScheduler } from './scheduler_platform';
-
 /** Called once per run with the task's name and input data; its answer is the run's result. */
 export type TaskHandler = (
   taskName: string,
@@ -40,19 +38,4 @@ export interface JobScheduler {
   registerPeriodicTask(job: PeriodicJob): Promise<void>;
   /** Called inside the entry: `handler` answers each run started from now on. */
   executeTask(handler: TaskHandler): void;
-}
-
-let current: JobScheduler = platformJobScheduler;
-
-export function jobScheduler(): JobScheduler {
-  return current;
-}
-
-/** Puts another scheduler in place (tests use the fake); returns a function that restores it. */
-export function setJobScheduler(next: JobScheduler): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
 }

@@ -1,5 +1,3 @@
-import { platformTileHost } from './tile_host_platform';
-
 /** What the Quick Settings tile draws; the texts are in the phone's language. */
 export interface NoiseControlTileState {
   label: string;
@@ -18,18 +16,3 @@ export interface TileHost {
 
 /** What the tile's service starts for an event, with the event's data. */
 export type TileTask = (data: Record<string, unknown> | undefined) => Promise<void>;
-
-let current: TileHost | undefined;
-
-export function tileHost(): TileHost {
-  return current ?? platformTileHost;
-}
-
-/** Puts another host in place (tests use the fake); returns a function that restores the old one. */
-export function setTileHost(next: TileHost): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

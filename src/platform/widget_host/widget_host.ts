@@ -1,5 +1,3 @@
-import { platformWidgetHost } from './widget_host_platform';
-
 /** Which widget to redraw: the general name, and the names the phone's widget host knows it by. */
 export interface WidgetName {
   name: string;
@@ -14,19 +12,4 @@ export interface WidgetHost {
   saveWidgetData(key: string, value: number | undefined): Promise<boolean>;
   /** Asks the host to draw every placed widget of that class again from the stored values. */
   updateWidget(widget: WidgetName): Promise<boolean>;
-}
-
-let current: WidgetHost = platformWidgetHost;
-
-export function widgetHost(): WidgetHost {
-  return current;
-}
-
-/** Puts another host in place (tests use the fake); returns a function that restores the old one. */
-export function setWidgetHost(next: WidgetHost): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
 }

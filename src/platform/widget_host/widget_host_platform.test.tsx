@@ -3,12 +3,13 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 import { PaperProvider } from 'react-native-paper';
 import { registerAndroidEntries } from '../../platform_stuff/android/android_entries';
 import { batteryWidgetTaskHandler } from '../../platform_stuff/android/appwidgets/battery_widget_task_handler';
+import { fakeServices } from '../../test_support/fake_services';
 import { BatteryWidgetPreview } from '../../demo/battery_widget_preview';
 import { platformWidgetHost as phoneHost } from './widget_host_platform.native';
 import { platformWidgetHost as webHost } from './widget_host_platform.web';
 
 // As at the app's start: the battery widget is the app's widget class.
-beforeAll(() => registerAndroidEntries());
+beforeAll(() => registerAndroidEntries(() => fakeServices()));
 
 const battery = { name: 'BatteryWidgetReceiver', androidName: 'BatteryWidgetReceiver' };
 
@@ -33,7 +34,7 @@ describe('the phone’s widget host', () => {
     await phoneHost.saveWidgetData('case', undefined);
 
     const { props, renderWidget } = widgetTask('WIDGET_UPDATE');
-    await batteryWidgetTaskHandler(props);
+    await batteryWidgetTaskHandler(props, fakeServices());
 
     expect(renderWidget).toHaveBeenCalledTimes(1);
     const drawn = renderWidget.mock.calls[0][0];
@@ -46,7 +47,7 @@ describe('the phone’s widget host', () => {
     ['another widget class', 'WIDGET_UPDATE', 'OtherWidget'],
   ] as const)('%s is not drawn', async (_, action, name) => {
     const { props, renderWidget } = widgetTask(action, name);
-    await batteryWidgetTaskHandler(props);
+    await batteryWidgetTaskHandler(props, fakeServices());
     expect(renderWidget).not.toHaveBeenCalled();
   });
 });

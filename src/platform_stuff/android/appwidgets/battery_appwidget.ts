@@ -8,10 +8,11 @@ import {
   type HeadphonesBatteryData,
 } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
-import { widgetHost } from '../../../platform/widget_host/widget_host';
+import type { Services } from '../../../di';
+import type { WidgetHost } from '../../../platform/widget_host/widget_host';
 import { androidPackageName } from '../android_package';
 import { checkLowBattery } from '../notices/low_battery_notice';
-import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';
+import { showModeOnTile, showReachOnTile, type TileServices } from '../tile/noise_control_tile';
 import { ancWidgetKey, batteryWidgetName, updatedWidgetKey } from './battery_widget_values';
 
 /** The interface's subscription to the throttled battery and noise-control streams. */
@@ -24,6 +25,7 @@ let batterySubscription: Subscription | undefined;
 export async function batteryHomeWidgetHearBloc(
   _context: unknown,
   state: HeadphonesConnectionState,
+  services: Services,
 ): Promise<void> {
   if (state instanceof HeadphonesConnectedOpen) {
     // A second connected state without a state between would otherwise leave the first running.
@@ -33,13 +35,17 @@ export async function batteryHomeWidgetHearBloc(
       .pipe(auditTime(1000))
       .subscribe(async (data) => {
         logg.d(`Updating widget from UI listener: ${data.toString()}`);
-        await updateBatteryHomeWidget(data);
-        await checkLowBattery(data);
+        await updateBatteryHomeWidget(data, services);
+        await checkLowBattery(data, {
+          preferences: services.preferences(),
+          notifier: services.notifier,
+          texts: services.texts,
+        });
       });
     batterySubscription.add(
       state.headphones.ancMode.pipe(auditTime(1000)).subscribe(async (mode) => {
         logg.d(`Updating widget from UI listener: ${mode.toString()}`);
-        await updateAncHomeWidget(mode);
+        await updateAncHomeWidget(mode, services);
       }),
     );
     return;
@@ -48,7 +54,7 @@ export async function batteryHomeWidgetHearBloc(
     batterySubscription.unsubscribe();
     batterySubscription = undefined;
   }
-  await showReachOnTile(state);
+  await showReachOnTile(state, services);
 }
 
 const batteryWidget = {
@@ -61,8 +67,11 @@ const batteryWidget = {
  * Writes the three levels for the widget, absent ones as absent, and the time they were read,
  * then asks for a redraw.
  */
-export async function updateBatteryHomeWidget(data: HeadphonesBatteryData): Promise<void> {
-  const host = widgetHost();
+export async function updateBatteryHomeWidget(
+  data: HeadphonesBatteryData,
+  services: { readonly widgetHost: WidgetHost },
+): Promise<void> {
+  const host = services.widgetHost;
   await host.saveWidgetData('left', data.levelLeft);
   await host.saveWidgetData('right', data.levelRight);
   await host.saveWidgetData('case', data.levelCase);
@@ -71,9 +80,12 @@ export async function updateBatteryHomeWidget(data: HeadphonesBatteryData): Prom
 }
 
 /** Writes the noise-control mode the earbuds reported, then asks for a redraw; the tile follows. */
-export async function updateAncHomeWidget(mode: HeadphonesAncMode): Promise<void> {
-  const host = widgetHost();
+export async function updateAncHomeWidget(
+  mode: HeadphonesAncMode,
+  services: TileServices & { readonly widgetHost: WidgetHost },
+): Promise<void> {
+  const host = services.widgetHost;
   await host.saveWidgetData(ancWidgetKey, HeadphonesAncMode.values.indexOf(mode));
   await host.updateWidget(batteryWidget);
-  await showModeOnTile(mode);
+  await showModeOnTile(mode, services);
 }

@@ -2,7 +2,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
-import type { WidgetClass } from '../../../platform/widget_host/widget_classes';
+import type { Services } from '../../../di';
 import { readWidgetValue } from '../../../platform/widget_host/widget_store';
 import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
 import { noiseControlTap } from '../noise_control/noise_control_tap';
@@ -44,7 +44,10 @@ function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMod
  * Runs when the launcher places, resizes or refreshes the widget, or a button on it is tapped,
  * also while the app is closed: the widget is drawn again from the stored values.
  */
-export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): Promise<void> {
+export async function batteryWidgetTaskHandler(
+  props: WidgetTaskHandlerProps,
+  services: Services,
+): Promise<void> {
   if (props.widgetInfo.widgetName !== batteryWidgetName) return;
   switch (props.widgetAction) {
     case 'WIDGET_ADDED':
@@ -56,7 +59,7 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
-      await noiseControlTap(mode);
+      await noiseControlTap(mode, 'WIDGET_CLICK', services);
       props.renderWidget(await drawnBatteryWidget());
       break;
     }
@@ -64,10 +67,3 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
       break;
   }
 }
-
-/** The battery widget as the widget host knows it. */
-export const batteryWidgetClass: WidgetClass = {
-  name: batteryWidgetName,
-  draw: drawnBatteryWidget,
-  handleTask: batteryWidgetTaskHandler,
-};

@@ -1,8 +1,8 @@
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
-import type { MessagePorts, SendPort } from '../../../platform/ports/ports';
-import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
+import type { Services } from '../../../di';
+import type { SendPort } from '../../../platform/ports/ports';
 import { setAndAwaitMode } from '../noise_control/anc_report';
 import { updateAncHomeWidget } from '../appwidgets/battery_appwidget';
 import {
@@ -23,10 +23,7 @@ export interface RunTaps {
  * the widget and the tile before it closes. Any other tap is told to wait, and told again once
  * the manager has closed, so that it then connects by itself.
  */
-export function serveTapsDuringRun(
-  cubit: HeadphonesConnectionCubit,
-  ports: MessagePorts = runtimeMessagePorts(),
-): RunTaps {
+export function serveTapsDuringRun(cubit: HeadphonesConnectionCubit, services: Services): RunTaps {
   let finishing = false;
   const taken: Promise<void>[] = [];
   const waiting: SendPort[] = [];
@@ -40,13 +37,13 @@ export function serveTapsDuringRun(
     logg.d(`Setting ${mode.toString()} from a tap during ROUTINE_UPDATE`);
     taken.push(
       setAndAwaitMode(state.headphones, mode)
-        .then(updateAncHomeWidget)
+        .then((reported) => updateAncHomeWidget(reported, services))
         .catch((error: unknown) =>
           logg.e(`Tap ${mode.toString()} during ROUTINE_UPDATE failed`, error),
         ),
     );
     reply.send('sent' satisfies AncCommandReply);
-  }, ports);
+  }, services.ports);
   // The run is over once its manager has closed: the state stream ends last in close().
   cubit.stream.subscribe({
     complete: () => {

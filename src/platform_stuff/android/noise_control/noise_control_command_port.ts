@@ -5,7 +5,6 @@ import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cu
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { isSendPort, type MessagePorts, type SendPort } from '../../../platform/ports/ports';
-import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
 import { waitLimitMillis } from '../background/settled_state';
 
 const COMMAND_PORT_NAME = 'ancCommandHeadphonesCubitPort';
@@ -37,10 +36,7 @@ export type AncCommandHandler = (mode: HeadphonesAncMode, reply: SendPort) => vo
  * Lets taps reach the earbuds through a live manager, under the one port name that taps look
  * up. Returns the function that stops serving.
  */
-export function serveAncCommands(
-  handle: AncCommandHandler,
-  ports: MessagePorts = runtimeMessagePorts(),
-): () => void {
+export function serveAncCommands(handle: AncCommandHandler, ports: MessagePorts): () => void {
   const port = ports.createReceivePort(COMMAND_PORT_NAME);
   ports.registry.removePortNameMapping(COMMAND_PORT_NAME);
   ports.registry.registerPortWithName(port.sendPort, COMMAND_PORT_NAME);
@@ -66,7 +62,7 @@ export function serveAncCommands(
  */
 export function serveWidgetCommands(
   cubit: HeadphonesConnectionCubit,
-  ports: MessagePorts = runtimeMessagePorts(),
+  ports: MessagePorts,
 ): () => void {
   return serveAncCommands((mode, reply) => {
     const state = cubit.state;
@@ -86,7 +82,7 @@ export type AncCommandOutcome =
 /** Asks the live manager to set the mode; a manager that serves no taps counts as not connected. */
 export async function sendWidgetAncCommand(
   mode: HeadphonesAncMode,
-  ports: MessagePorts = runtimeMessagePorts(),
+  ports: MessagePorts,
 ): Promise<AncCommandOutcome> {
   const target = ports.registry.lookupPortByName(COMMAND_PORT_NAME);
   if (target === undefined) return { kind: 'notConnected' };

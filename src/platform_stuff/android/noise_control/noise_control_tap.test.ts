@@ -6,11 +6,11 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';
 import { PermissionFake } from '../../../platform/permission/permission_fake';
+import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
+import { fakeServices } from '../../../test_support/fake_services';
 import { SimulatedEarbuds } from '../../../simulated/simulated_earbuds';
 import { SimulatedPhone } from '../../../simulated/simulated_phone';
-import { setTileHost } from '../../../platform/tile/tile_host';
 import { TileHostFake } from '../../../platform/tile/tile_host_fake';
-import { setWidgetHost } from '../../../platform/widget_host/widget_host';
 import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { routineUpdateCallback } from '../background/periodic';
 import { noiseControlTileTask } from '../tile/noise_control_tile_task';
@@ -18,9 +18,9 @@ import { noiseControlTap } from './noise_control_tap';
 import { batteryWidgetTaskHandler } from '../appwidgets/battery_widget_task_handler';
 import { serveWidgetCommands } from './noise_control_command_port';
 
-// Every manager a tap makes comes from the app's factory; here it stands on the simulated phone.
-let mockMakeCubit: () => HeadphonesConnectionCubit;
-jest.mock('../../../di', () => ({ getHeadphonesCubit: () => mockMakeCubit() }));
+// Every manager a tap makes comes from its services; here it stands on the simulated phone.
+let nextCubit: () => HeadphonesConnectionCubit;
+const ports = runtimeMessagePorts();
 
 const BUDS = 'HUAWEI Vireo 6i';
 const ancReport = { serviceId: 43, commandId: 42 };
@@ -43,6 +43,17 @@ function cubitOnPhone(): HeadphonesConnectionCubit {
   bridge ??= new KestrelBluetooth(phone);
   return new HeadphonesConnectionCubit(bridge, {
     permissions: new PermissionFake('granted'),
+    ports,
+  });
+}
+
+/** The services of a tap's or a run's own execution context. */
+function contextServices() {
+  return fakeServices({
+    widgetHost: host,
+    tileHost: tile,
+    ports,
+    getHeadphonesCubit: () => nextCubit(),
   });
 }
 
@@ -50,7 +61,7 @@ function cubitOnPhone(): HeadphonesConnectionCubit {
 function interfaceAlive(): HeadphonesConnectionCubit {
   const cubit = cubitOnPhone();
   cubit.stream.subscribe();
-  others.push({ cubit, stop: serveWidgetCommands(cubit) });
+  others.push({ cubit, stop: serveWidgetCommands(cubit, ports) });
   return cubit;
 }
 
@@ -66,13 +77,8 @@ beforeEach(() => {
   others = [];
   live = 0;
   mostLive = 0;
-  restore = [
-    setWidgetHost(host),
-    setTileHost(tile),
-    setUnhandledFailureHandler(() => {}),
-    log.restore,
-  ];
-  mockMakeCubit = () => {
+  restore = [setUnhandledFailureHandler(() => {}), log.restore];
+  nextCubit = () => {
     const cubit = cubitOnPhone();
     live++;
     mostLive = Math.max(mostLive, live);
@@ -99,7 +105,7 @@ afterEach(async () => {
 /** Starts a tap as the widget's task would; the outcome is kept to look at later. */
 function tap(mode: HeadphonesAncMode): () => boolean {
   let done = false;
-  void noiseControlTap(mode).then(() => (done = true));
+  void noiseControlTap(mode, 'WIDGET_CLICK', contextServices()).then(() => (done = true));
   return () => done;
 }
 
@@ -153,7 +159,7 @@ describe('a tap on a noise-control button of the widget', () => {
     expect(host.updates()).toContainEqual({ left: 80, right: 75, case: 45 });
     expect(host.values.has('updated')).toBe(true);
     expect(phone.openSocketCount).toBe(0);
-    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
   });
 
   test('with the earbuds absent closes its manager and leaves the widget as it was', async () => {
@@ -189,8 +195,8 @@ describe('a tap on a noise-control button of the widget', () => {
     host.onCall = (call) => {
       if (call.kind === 'update') throw new Error('widget host failed');
     };
-    const make = mockMakeCubit;
-    mockMakeCubit = () => {
+    const make = nextCubit;
+    nextCubit = () => {
       const cubit = make();
       const close = cubit.close.bind(cubit);
       jest.spyOn(cubit, 'close').mockImplementationOnce(async () => {
@@ -214,7 +220,7 @@ describe('a tap on a noise-control button of the widget', () => {
       'close failed',
     ]);
     expect(phone.openSocketCount).toBe(0);
-    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
   });
 
   test('two taps in quick succession leave one manager at a time and the second mode', async () => {
@@ -244,7 +250,7 @@ describe('a tap on a noise-control button of the widget', () => {
       renderWidget,
     } as unknown as WidgetTaskHandlerProps;
 
-    const handled = batteryWidgetTaskHandler(props);
+    const handled = batteryWidgetTaskHandler(props, contextServices());
     await jest.advanceTimersByTimeAsync(5000);
     await handled;
 
@@ -256,14 +262,16 @@ describe('a tap on a noise-control button of the widget', () => {
 /** Starts a periodic run as the scheduler would; its result is kept to look at later. */
 function backgroundRun(): () => boolean | undefined {
   let result: boolean | undefined;
-  void routineUpdateCallback().then((ok) => (result = ok));
+  void routineUpdateCallback(contextServices()).then((ok) => (result = ok));
   return () => result;
 }
 
 /** A tap on the tile, as its Kotlin service hands it to JavaScript. */
 function tileTap(mode: string): () => boolean {
   let done = false;
-  void noiseControlTileTask({ kind: 'tileClick', mode }).then(() => (done = true));
+  void noiseControlTileTask({ kind: 'tileClick', mode }, contextServices()).then(
+    () => (done = true),
+  );
   return () => done;
 }
 
@@ -408,7 +416,7 @@ describe('a tap on the Quick Settings tile', () => {
     ['a mode it does not know', { kind: 'tileClick', mode: 'loud' }],
   ])('ignores %s', async (_, data) => {
     phone.pair({ name: BUDS, connected: true, peer: earbuds });
-    await noiseControlTileTask(data);
+    await noiseControlTileTask(data, contextServices());
     await jest.advanceTimersByTimeAsync(2000);
 
     expect(made).toHaveLength(0);

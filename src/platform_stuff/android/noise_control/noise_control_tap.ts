@@ -1,6 +1,6 @@
 import { firstValueFrom, from, timeout } from 'rxjs';
 
-import { getHeadphonesCubit } from '../../../di';
+import type { Services } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
@@ -20,6 +20,7 @@ export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK';
 /** The newest tap not yet taken up; older ones it replaced are moot. */
 let pendingMode: HeadphonesAncMode | undefined;
 let pendingSource: TapSource = 'WIDGET_CLICK';
+let pendingServices: Services | undefined;
 let draining: Promise<void> | undefined;
 
 function takePending(): HeadphonesAncMode | undefined {
@@ -35,10 +36,12 @@ function takePending(): HeadphonesAncMode | undefined {
  */
 export function noiseControlTap(
   mode: HeadphonesAncMode,
-  source: TapSource = 'WIDGET_CLICK',
+  source: TapSource,
+  services: Services,
 ): Promise<void> {
   pendingMode = mode;
   pendingSource = source;
+  pendingServices = services;
   draining ??= drainTaps().finally(() => {
     draining = undefined;
   });
@@ -49,8 +52,9 @@ async function drainTaps(): Promise<void> {
   for (let mode = takePending(); mode !== undefined; mode = takePending()) {
     logg.d(`Running widget click ${mode.toString()}`);
     const source = pendingSource;
-    if (await reachedThroughRunningCubit(mode, source)) continue;
-    const run = handleTap(mode, source);
+    const services = pendingServices!;
+    if (await reachedThroughRunningCubit(mode, source, services)) continue;
+    const run = handleTap(mode, source, services);
     try {
       await firstValueFrom(from(run).pipe(timeout(waitLimitMillis)));
     } catch (error) {
@@ -69,9 +73,10 @@ async function drainTaps(): Promise<void> {
 async function reachedThroughRunningCubit(
   mode: HeadphonesAncMode,
   source: TapSource,
+  services: Services,
 ): Promise<boolean> {
-  while (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
-    const outcome = await sendWidgetAncCommand(mode);
+  while (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(services.ports)) {
+    const outcome = await sendWidgetAncCommand(mode, services.ports);
     if (outcome.kind === 'sent') {
       logg.d(`Sent ${mode.toString()} from ${source} through the running cubit`);
       return true;
@@ -89,23 +94,31 @@ async function reachedThroughRunningCubit(
   return false;
 }
 
-async function handleTap(mode: HeadphonesAncMode, source: TapSource): Promise<void> {
-  const cubit = getHeadphonesCubit();
+async function handleTap(
+  mode: HeadphonesAncMode,
+  source: TapSource,
+  services: Services,
+): Promise<void> {
+  const cubit = services.getHeadphonesCubit();
   const run = { failed: false };
   try {
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
       logg.d(`Not setting noise control from ${source} because: ${settled.toString()}`);
-      await showReachOnTile(settled);
+      await showReachOnTile(settled, services);
       return;
     }
     const reported = await setAndAwaitReport(settled.headphones, mode);
     logg.d(`udpating widget from ${source}: ${reported.toString()}`);
-    await updateAncHomeWidget(reported);
+    await updateAncHomeWidget(reported, services);
     const battery = settled.headphones.batteryData.value;
     if (battery !== undefined) {
-      await updateBatteryHomeWidget(battery);
-      await checkLowBattery(battery);
+      await updateBatteryHomeWidget(battery, services);
+      await checkLowBattery(battery, {
+        preferences: services.preferences(),
+        notifier: services.notifier,
+        texts: services.texts,
+      });
     }
   } catch (error) {
     run.failed = true;

@@ -10,7 +10,8 @@ import {
 } from '../../../../battery_history/battery_history_store';
 import type { BatteryReading } from '../../../../battery_history/battery_reading';
 import { PreferenceBackendFake } from '../../../../platform/preferences/preferences_fake';
-import { BatteryHistoryProvider } from '../../../common/use_battery_history';
+import { fakeServices } from '../../../../test_support/fake_services';
+import { ServicesProvider } from '../../../app_context';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
 import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../../headphones/headphones_mocks';
@@ -44,14 +45,14 @@ function renderCard(headphones: HeadphonesBase, theme = lightTheme(), history = 
   return render(
     <PaperProvider theme={theme}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-        <BatteryHistoryProvider store={history}>
+        <ServicesProvider services={fakeServices({ batteryHistory: history })}>
           <NavigationContainer>
             <Stack.Navigator>
               <Stack.Screen name="/" component={Card} />
               <Stack.Screen name="/battery" component={History} />
             </Stack.Navigator>
           </NavigationContainer>
-        </BatteryHistoryProvider>
+        </ServicesProvider>
       </AppLocalizationsProvider>
     </PaperProvider>,
   );
