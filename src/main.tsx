@@ -13,7 +13,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filter, merge, take, timer } from 'rxjs';
 
-import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
 import { reportUnhandledFailure } from './utilities/unhandled_failure';
 import type { InterfaceServices } from './di';
 import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
@@ -24,7 +23,7 @@ import {
 import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
 import { useAppLocalizations } from './l10n/use_app_localizations';
 import { logg } from './logger';
-import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
+import { batteryHomeWidgetHearBloc } from './platform_stuff/android/surfaces';
 import { serveWidgetCommands } from './platform_stuff/android/noise_control/noise_control_command_port';
 import { registerAndroidEntries } from './platform_stuff/android/android_entries';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
@@ -56,12 +55,9 @@ export interface RootServices {
   fonts: Parameters<typeof useFonts>[0];
 }
 
-/** Every state reaches the widget and the battery history. */
+/** Every state reaches the surfaces outside the app: widget, tile, notice, battery history. */
 function appStateListener(services: InterfaceServices): StateListener {
-  return (context, state) => {
-    batteryHistoryHearBloc(state, services.batteryHistory);
-    return batteryHomeWidgetHearBloc(context, state, services);
-  };
+  return (context, state) => batteryHomeWidgetHearBloc(context, state, services);
 }
 
 export function main(): void {

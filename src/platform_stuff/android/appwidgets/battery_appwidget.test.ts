@@ -11,7 +11,8 @@ import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { recordLog } from '../../../logger';
 import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { androidPackageName } from '../android_package';
-import { batteryHomeWidgetHearBloc, updateBatteryHomeWidget } from './battery_appwidget';
+import { batteryHomeWidgetHearBloc } from '../surfaces';
+import { updateBatteryHomeWidget } from './battery_appwidget';
 
 function battery(levelLeft?: number, levelRight?: number, levelCase?: number) {
   return new HeadphonesBatteryData({

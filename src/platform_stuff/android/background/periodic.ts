@@ -5,9 +5,7 @@ import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_
 import { logg } from '../../../logger';
 import { releaseAfter, tearDown } from '../../../utilities/teardown';
 import type { JobScheduler, PeriodicJob, TaskHandler } from '../../../platform/scheduler/scheduler';
-import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
-import { checkLowBattery } from '../notices/low_battery_notice';
-import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';
+import { showReport, showUnreachable } from '../surfaces';
 import { serveTapsDuringRun } from './run_taps';
 import { settledState, waitLimitMillis } from './settled_state';
 
@@ -82,19 +80,10 @@ export async function routineUpdateCallback(services: Services): Promise<boolean
         settled.headphones.batteryData.pipe(timeout({ first: waitLimitMillis })),
       );
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
-      await updateBatteryHomeWidget(battery, services);
-      // Written before the run ends: nothing of this execution context outlives it.
-      await services.batteryHistory.addNow(battery);
-      await checkLowBattery(battery, {
-        preferences: services.preferences(),
-        notifier: services.notifier,
-        texts: services.texts,
-      });
-      const mode = settled.headphones.ancMode.value;
-      if (mode !== undefined) await showModeOnTile(mode, services);
+      await showReport({ battery, mode: settled.headphones.ancMode.value }, services);
     } else {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
-      await showReachOnTile(settled, services);
+      await showUnreachable(settled, services);
     }
     return true;
   } catch (error) {

@@ -4,7 +4,7 @@ import { logg } from '../../../logger';
 import type { Services } from '../../../di';
 import type { SendPort } from '../../../platform/ports/ports';
 import { setAndAwaitMode } from '../noise_control/anc_report';
-import { updateAncHomeWidget } from '../appwidgets/battery_appwidget';
+import { showReport } from '../surfaces';
 import {
   runEndedMessage,
   serveAncCommands,
@@ -37,7 +37,7 @@ export function serveTapsDuringRun(cubit: HeadphonesConnectionCubit, services: S
     logg.d(`Setting ${mode.toString()} from a tap during ROUTINE_UPDATE`);
     taken.push(
       setAndAwaitMode(state.headphones, mode)
-        .then((reported) => updateAncHomeWidget(reported, services))
+        .then((reported) => showReport({ mode: reported }, services))
         .catch((error: unknown) =>
           logg.e(`Tap ${mode.toString()} during ROUTINE_UPDATE failed`, error),
         ),

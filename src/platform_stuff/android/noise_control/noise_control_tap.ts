@@ -8,10 +8,8 @@ import type { HeadphonesAncMode } from '../../../headphones/headphones_data_obje
 import { logg } from '../../../logger';
 import { releaseAfter } from '../../../utilities/teardown';
 import { settledState, waitLimitMillis } from '../background/settled_state';
-import { showReachOnTile } from '../tile/noise_control_tile';
-import { checkLowBattery } from '../notices/low_battery_notice';
 import { setAndAwaitMode } from './anc_report';
-import { updateAncHomeWidget, updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
+import { showReport, showUnreachable } from '../surfaces';
 import { sendWidgetAncCommand } from './noise_control_command_port';
 
 /** Where a tap came from, as its log lines name it. */
@@ -105,21 +103,12 @@ async function handleTap(
     const settled = await settledState(cubit);
     if (!(settled instanceof HeadphonesConnectedOpen)) {
       logg.d(`Not setting noise control from ${source} because: ${settled.toString()}`);
-      await showReachOnTile(settled, services);
+      await showUnreachable(settled, services);
       return;
     }
     const reported = await setAndAwaitReport(settled.headphones, mode);
     logg.d(`udpating widget from ${source}: ${reported.toString()}`);
-    await updateAncHomeWidget(reported, services);
-    const battery = settled.headphones.batteryData.value;
-    if (battery !== undefined) {
-      await updateBatteryHomeWidget(battery, services);
-      await checkLowBattery(battery, {
-        preferences: services.preferences(),
-        notifier: services.notifier,
-        texts: services.texts,
-      });
-    }
+    await showReport({ mode: reported, battery: settled.headphones.batteryData.value }, services);
   } catch (error) {
     run.failed = true;
     throw error;
