@@ -7,7 +7,7 @@ import { releaseAfter, tearDown } from '../../../utilities/teardown';
 import type { JobScheduler, PeriodicJob, TaskHandler } from '../../../platform/scheduler/scheduler';
 import { showReport, showUnreachable } from '../surfaces';
 import { serveTapsDuringRun } from './run_taps';
-import { settledState, waitLimitMillis } from './settled_state';
+import { settledState, waitLimitMillis } from '../settled_state';
 
 export const routineUpdateTaskName = 'sonaro.routine_update';
 

@@ -5,7 +5,7 @@ import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cu
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { isSendPort, type MessagePorts, type SendPort } from '../../../platform/ports/ports';
-import { waitLimitMillis } from '../background/settled_state';
+import { waitLimitMillis } from '../settled_state';
 
 const COMMAND_PORT_NAME = 'ancCommandHeadphonesCubitPort';
 /** The interface answers on its own event loop, which may be busy drawing. */

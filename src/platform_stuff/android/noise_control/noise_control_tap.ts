@@ -7,7 +7,7 @@ import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { logg } from '../../../logger';
 import { releaseAfter } from '../../../utilities/teardown';
-import { settledState, waitLimitMillis } from '../background/settled_state';
+import { settledState, waitLimitMillis } from '../settled_state';
 import { setAndAwaitMode } from './anc_report';
 import { showReport, showUnreachable } from '../surfaces';
 import { sendWidgetAncCommand } from './noise_control_command_port';

@@ -3,8 +3,8 @@ import { debounceTime, filter, firstValueFrom, take, timeout } from 'rxjs';
 import {
   HeadphonesConnecting,
   type HeadphonesConnectionState,
-} from '../../../headphones/cubit/headphones_cubit_objects';
-import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
+} from '../../headphones/cubit/headphones_cubit_objects';
+import type { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
 
 /** A state counts once no newer one came for this long. */
 export const settleMillis = 1000;
