@@ -134,3 +134,19 @@ export function makeInterfaceServices(side: () => PlatformSide): InterfaceServic
     palette: platformSystemPalette,
   });
 }
+
+/** A process's records over its platform side. */
+export interface ProcessServices {
+  /** The interface's record: one for as long as the process runs. */
+  interfaceServices(): InterfaceServices;
+  /** A fresh record for a new execution context: a background run's, a tap's. */
+  newServices(): Services;
+}
+
+export function processServices(side: () => PlatformSide): ProcessServices {
+  let forInterface: InterfaceServices | undefined;
+  return {
+    interfaceServices: () => (forInterface ??= makeInterfaceServices(side)),
+    newServices: () => makeServices(side),
+  };
+}
