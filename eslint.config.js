@@ -3,20 +3,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_world.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 
-/** Forbids relative imports that climb into one of these top folders of `src/`. */
-function into(folders, message) {
-  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
-}
+/**
+ * The layers of `src/`, bottom first. Outside the tests a file imports only from its own layer
+ * and those below it; a lower layer that must call a higher one is handed a handler.
+ */
+const layers = [
+  ['utilities', 'logger.ts'],
+  ['platform', 'l10n'],
+  ['bluetooth'],
+  ['headphones'],
+  ['battery_history'],
+  ['simulated'],
+  ['ui'],
+  ['di.ts'],
+  ['platform_stuff'],
+  ['demo', 'test_support', 'main.tsx'],
+];
 
-const aboveServices = into(
-  ['ui', 'headphones', 'bluetooth'],
-  'The platform services depend on nothing above them; let the caller hand in what they need.',
-);
-const demo = into(
-  ['demo'],
-  'The demo stays apart from the app; it puts what it offers in place in the platform services.',
+const layerZones = layers.flatMap((layer, i) =>
+  layer.map((part) => ({
+    target: `./src/${part}`,
+    from: layers.slice(i + 1).flatMap((above) => above.map((name) => `./src/${name}`)),
+    message: 'A layer imports only from itself and the layers below it.',
+  })),
 );
 
 module.exports = defineConfig([
@@ -26,20 +37,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', '.artifacts/*'],
   },
   {
-    // The Android widget, job and notice sit here by the project's layout and use the app.
-    files: ['src/platform_stuff/**'],
-    ignores: ['src/platform_stuff/android/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [aboveServices] }],
-    },
-  },
-  {
-    // Tests may drive the simulated world; the services themselves never reach the demo.
-    files: ['src/platform_stuff/**'],
-    ignores: ['src/platform_stuff/android/**', ...tests],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [aboveServices, demo] }],
-    },
+    files: ['src/**'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The Hermes VM the core is checked on has no Array.prototype.at; indexing costs nothing.
@@ -54,10 +54,5 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
-  {
-    files: ['src/ui/**', 'src/headphones/**', 'src/bluetooth/**', 'src/l10n/**'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [demo] }] },
   },
 ]);

@@ -17,7 +17,7 @@ import type { BatteryReading } from '../src/battery_history/battery_reading';
 import { estimateTimeLeft } from '../src/battery_history/time_left_estimate';
 import { HeadphonesBatteryData } from '../src/headphones/headphones_data_objects';
 import { setLogSinks } from '../src/logger';
-import { PreferenceBackendFake } from '../src/platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../src/platform/preferences/preferences_fake';
 
 const WEEK = 7 * 24 * 3_600_000;
 const ROUNDS = 200;

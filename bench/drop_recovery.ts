@@ -8,10 +8,10 @@
 import '../scripts/node_platform_resolution';
 import { filter } from 'rxjs';
 import type { ByteChannel } from '../src/bluetooth/bluetooth_connection';
-import { setUnhandledFailureHandler } from '../src/bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../src/utilities/unhandled_failure';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
 import { setLogSinks } from '../src/logger';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
 import {
   KNOWABLE,
   LATENCY_MS,

@@ -10,7 +10,7 @@ import FakeTimers from '@sinonjs/fake-timers';
 import { HeadphonesAncMode } from '../src/headphones/headphones_data_objects';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
 import { setLogSinks } from '../src/logger';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
 
 const MINUTE_MS = 60_000;
 

@@ -13,13 +13,13 @@ import type { HeadphonesBase } from '../src/headphones/headphones_base';
 import { HeadphonesAncMode } from '../src/headphones/headphones_data_objects';
 import { HeadphonesImplOtter } from '../src/headphones/huawei/otter/headphones_impl_otter';
 import { consoleSink, setLogSinks } from '../src/logger';
-import type { ChannelValue, PlatformMessenger } from '../src/platform_stuff/channels/messenger';
+import type { ChannelValue, PlatformMessenger } from '../src/platform/channels/messenger';
 import {
   NativeMessenger,
   type KestrelBluetoothNativeModule,
-} from '../src/platform_stuff/channels/native_messenger';
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
-import { SimulatedPhone } from '../src/demo/simulated_phone';
+} from '../src/platform/channels/native_messenger';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../src/simulated/simulated_phone';
 
 const TAPS = 3000;
 const GOAL_MS = 1;

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { firstStartStorage } from '../e2e/app';
 import { launchBrowser, startWebServer } from '../e2e/harness';
 import { demoConnectDelayMs } from '../src/demo/demo_world';
-import { simulatedEarbudsLatencyMs } from '../src/demo/simulated_world';
+import { simulatedEarbudsLatencyMs } from '../src/simulated/simulated_world';
 
 const LOADS = 7;
 /** The first page's JavaScript, gzipped. */

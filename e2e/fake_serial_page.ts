@@ -1,7 +1,7 @@
 // Bundled into an init script: the page gets a fake `navigator.serial` with one Bluetooth serial
 // port of a paired pair of simulated earbuds, and a `navigator.bluetooth` with the adapter on.
 // The journey drives them through `window.vireoFakeSerial`.
-import { SimulatedEarbuds } from '../src/demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../src/simulated/simulated_earbuds';
 import {
   FakeBluetoothAvailability,
   FakeSerial,

@@ -69,7 +69,7 @@ async function soakInbound(): Promise<void> {
   const { HeadphonesImplOtter } =
     await import('../src/headphones/huawei/otter/headphones_impl_otter');
   const { setLogSinks } = await import('../src/logger');
-  const { seededRandom } = await import('../src/demo/simulated_earbuds');
+  const { seededRandom } = await import('../src/simulated/simulated_earbuds');
 
   console.log(`inbound: ${fmt(INBOUND_FRAMES)} frames through one driver`);
   let errors = 0;
@@ -171,16 +171,16 @@ async function soakInbound(): Promise<void> {
 
 async function soakCycles(): Promise<void> {
   const { KestrelBluetooth } = await import('../src/bluetooth/kestrel_bluetooth');
-  const { setUnhandledFailureHandler } = await import('../src/bluetooth/unhandled_failure');
+  const { setUnhandledFailureHandler } = await import('../src/utilities/unhandled_failure');
   const { HeadphonesConnectionCubit } =
     await import('../src/headphones/cubit/headphones_connection_cubit');
   const { HeadphonesConnectedOpen } =
     await import('../src/headphones/cubit/headphones_cubit_objects');
   const { setLogSinks } = await import('../src/logger');
-  const { PermissionFake } = await import('../src/platform_stuff/permission/permission_fake');
-  const { createMessagePorts } = await import('../src/platform_stuff/ports/runtime_ports');
-  const { SimulatedEarbuds } = await import('../src/demo/simulated_earbuds');
-  const { SimulatedPhone } = await import('../src/demo/simulated_phone');
+  const { PermissionFake } = await import('../src/platform/permission/permission_fake');
+  const { createMessagePorts } = await import('../src/platform/ports/runtime_ports');
+  const { SimulatedEarbuds } = await import('../src/simulated/simulated_earbuds');
+  const { SimulatedPhone } = await import('../src/simulated/simulated_phone');
   type Cubit = InstanceType<typeof HeadphonesConnectionCubit>;
   type State = Cubit['state'];
 

@@ -3,20 +3,21 @@ import { StrictMode } from 'react';
 import { of } from 'rxjs';
 
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from './bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from './utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import type { HeadphonesConnectionState } from './headphones/cubit/headphones_cubit_objects';
 import { recordLog } from './logger';
 import { MyAppWrapper, SPLASH_LIMIT_MS, type RootServices } from './main';
-import { AppLifecycleFake } from './platform_stuff/lifecycle/lifecycle_fake';
-import { SystemPaletteFake } from './platform_stuff/palette/system_palette_fake';
-import type { PermissionStatus } from './platform_stuff/permission/permission';
-import { PermissionFake } from './platform_stuff/permission/permission_fake';
-import type { MessagePorts } from './platform_stuff/ports/ports';
-import { createMessagePorts } from './platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from './demo/simulated_earbuds';
-import { SimulatedPhone } from './demo/simulated_phone';
-import { SplashFake } from './platform_stuff/splash/splash_fake';
+import { AppLifecycleFake } from './platform/lifecycle/lifecycle_fake';
+import { SystemPaletteFake } from './platform/palette/system_palette_fake';
+import type { PermissionStatus } from './platform/permission/permission';
+import { PermissionFake } from './platform/permission/permission_fake';
+import type { MessagePorts } from './platform/ports/ports';
+import { createMessagePorts } from './platform/ports/runtime_ports';
+import { SimulatedEarbuds } from './simulated/simulated_earbuds';
+import { SimulatedPhone } from './simulated/simulated_phone';
+import { SplashFake } from './platform/splash/splash_fake';
+import { fakeServices } from './test_support/fake_services';
 import type { AppSettings } from './ui/app_settings';
 
 const BUDS = 'HUAWEI Vireo 6i';
@@ -76,13 +77,17 @@ function world({
   const splash = new SplashFake();
   const lifecycle = new AppLifecycleFake();
   const heard: HeadphonesConnectionState[] = [];
-  const services: Partial<RootServices> = {
-    makeCubit,
-    splash,
-    lifecycle,
+  const services: RootServices = {
+    services: fakeServices({
+      bluetooth,
+      permissions,
+      getHeadphonesCubit: makeCubit,
+      splash,
+      lifecycle,
+      palette: new SystemPaletteFake(),
+      settings: () => seenIntroduction,
+    }),
     stateListener: (_context, state) => heard.push(state),
-    palette: new SystemPaletteFake(),
-    settings: seenIntroduction,
     fonts: {},
   };
   return { phone, cubits, splash, lifecycle, heard, services };

@@ -13,9 +13,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EMPTY, filter, merge, take, timer } from 'rxjs';
 
-import { batteryHistoryHearBloc } from './battery_history/battery_history_recorder';
-import { reportUnhandledFailure } from './bluetooth/unhandled_failure';
-import { getHeadphonesCubit } from './di';
+import { reportUnhandledFailure } from './utilities/unhandled_failure';
+import type { InterfaceServices } from './di';
 import type { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import {
   HeadphonesConnectedOpen,
@@ -24,23 +23,20 @@ import {
 import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
 import { useAppLocalizations } from './l10n/use_app_localizations';
 import { logg } from './logger';
-import { batteryHomeWidgetHearBloc } from './platform_stuff/android/appwidgets/battery_appwidget';
-import { serveWidgetCommands } from './platform_stuff/android/appwidgets/widget_command_port';
+import { batteryHomeWidgetHearBloc } from './platform_stuff/android/surfaces';
+import { serveWidgetCommands } from './platform_stuff/android/noise_control/noise_control_command_port';
+import { registerAndroidEntries } from './platform_stuff/android/android_entries';
 import { init as initPeriodicUpdate } from './platform_stuff/android/background/periodic';
-import type { AppLifecycle } from './platform_stuff/lifecycle/lifecycle';
-import { platformLifecycle } from './platform_stuff/lifecycle/lifecycle_platform';
-import { initialMetrics } from './platform_stuff/page/initial_metrics';
-import { showPageLanguage } from './platform_stuff/page/page_language';
+import { initialMetrics } from './platform/page/initial_metrics';
+import { showPageLanguage } from './platform/page/page_language';
 import {
   obtainColorSchemes,
   type ColorSchemes,
   type SystemPalette,
-} from './platform_stuff/palette/system_palette';
-import { platformSystemPalette } from './platform_stuff/palette/system_palette_platform';
+} from './platform/palette/system_palette';
 import { DemoShell } from './demo/demo_shell';
-import { platformSplash, type Splash } from './platform_stuff/splash/splash';
-import { AppSettingsProvider, HeadphonesConnectionCubitProvider } from './ui/app_context';
-import type { AppSettings } from './ui/app_settings';
+import { interfaceServices, newServices } from './demo/demo_services';
+import { HeadphonesConnectionCubitProvider, ServicesProvider } from './ui/app_context';
 import { AppNavigator, linking } from './ui/routes';
 import { useAnimatedTheme } from './ui/theme/theme_animation';
 import { appFonts } from './ui/theme/fonts';
@@ -52,37 +48,24 @@ export const SPLASH_LIMIT_MS = 1000;
 
 export type StateListener = (context: unknown, state: HeadphonesConnectionState) => unknown;
 
-/** What the root stands on; the app's own services unless a test hands in others. */
+/** What the root stands on: the interface's services, its state listener and its fonts. */
 export interface RootServices {
-  makeCubit: () => HeadphonesConnectionCubit;
-  splash: Splash;
-  lifecycle: AppLifecycle;
+  services: InterfaceServices;
   stateListener: StateListener;
-  palette: SystemPalette;
-  /** A ready settings store; otherwise the app's own store opens on first use. */
-  settings?: AppSettings;
   fonts: Parameters<typeof useFonts>[0];
 }
 
-/** Every state reaches the widget and the battery history. */
-const appStateListener: StateListener = (context, state) => {
-  batteryHistoryHearBloc(state);
-  return batteryHomeWidgetHearBloc(context, state);
-};
-
-const appServices: RootServices = {
-  makeCubit: getHeadphonesCubit,
-  splash: platformSplash,
-  lifecycle: platformLifecycle,
-  stateListener: appStateListener,
-  palette: platformSystemPalette,
-  fonts: appFonts,
-};
+/** Every state reaches the surfaces outside the app: widget, tile, notice, battery history. */
+function appStateListener(services: InterfaceServices): StateListener {
+  return (context, state) => batteryHomeWidgetHearBloc(context, state, services);
+}
 
 export function main(): void {
-  platformSplash.keepUntilReleased();
+  registerAndroidEntries(newServices);
+  const services = interfaceServices();
+  services.splash.keepUntilReleased();
   // Registration of the background job may take a while; the interface does not wait for it.
-  initPeriodicUpdate().catch((error: unknown) =>
+  initPeriodicUpdate(services.scheduler, newServices).catch((error: unknown) =>
     logg.e('Could not register the periodic update', error),
   );
   registerRootComponent(AppRoot);
@@ -90,9 +73,11 @@ export function main(): void {
 
 /** On the web the app runs inside the demo of a simulated phone; on the phone it is alone. */
 function AppRoot() {
+  const [services] = useState(interfaceServices);
+  const [stateListener] = useState(() => appStateListener(services));
   return (
     <DemoShell>
-      <MyAppWrapper />
+      <MyAppWrapper services={services} stateListener={stateListener} fonts={appFonts} />
     </DemoShell>
   );
 }
@@ -101,25 +86,25 @@ function AppRoot() {
  * The root: owns the one connection manager for as long as it lives and closes it when the
  * interface goes away, never on mere backgrounding.
  */
-export function MyAppWrapper(overrides: Partial<RootServices>) {
+export function MyAppWrapper(root: RootServices) {
   // Fixed for the root's life: a new service on a later render must not replace the manager.
-  const [services] = useState<RootServices>(() => ({ ...appServices, ...overrides }));
-  const { makeCubit, splash, lifecycle, stateListener, palette, settings } = services;
+  const [{ services, stateListener, fonts }] = useState(root);
+  const { splash, lifecycle, palette } = services;
   const [cubit, setCubit] = useState<HeadphonesConnectionCubit | null>(null);
   const [generation, setGeneration] = useState(0);
   const splashReleased = useRef(false);
-  const [fontsLoaded, fontsError] = useFonts(services.fonts);
+  const [fontsLoaded, fontsError] = useFonts(fonts);
 
   // Made in an effect, never while drawing: a manager announces itself to background runs and
   // taps, and one made in a drawing that React throws away would never be closed. A layout
   // effect, so that the tree below is drawn in the same task, before the first paint.
   useLayoutEffect(() => {
-    const made = makeCubit();
+    const made = services.getHeadphonesCubit();
     // The manager is an outside system that this effect makes and ends; the tree follows it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(made);
     // Widget taps reach the earbuds through this manager while it lives.
-    const stopWidgetCommands = serveWidgetCommands(made);
+    const stopWidgetCommands = serveWidgetCommands(made, services.ports);
     const close = () => {
       stopWidgetCommands();
       made.close().catch(reportUnhandledFailure);
@@ -132,7 +117,7 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
       stopDetached();
       stopReattached();
     };
-  }, [generation, lifecycle, makeCubit]);
+  }, [generation, lifecycle, services]);
 
   // A layout effect runs in the same task as the first render, before the manager can emit.
   useLayoutEffect(() => {
@@ -154,7 +139,7 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
   }, [fontsError]);
 
   return (
-    <AppSettingsProvider settings={settings}>
+    <ServicesProvider services={services}>
       {cubit ? (
         <HeadphonesConnectionCubitProvider cubit={cubit}>
           <ConnectionStateListener cubit={cubit} listener={stateListener}>
@@ -162,7 +147,7 @@ export function MyAppWrapper(overrides: Partial<RootServices>) {
           </ConnectionStateListener>
         </HeadphonesConnectionCubitProvider>
       ) : null}
-    </AppSettingsProvider>
+    </ServicesProvider>
   );
 }
 
@@ -190,7 +175,7 @@ function ConnectionStateListener({
 }
 
 /** Routes, title, languages and themes. */
-export function MyApp({ palette = platformSystemPalette }: { palette?: SystemPalette }) {
+export function MyApp({ palette }: { palette: SystemPalette }) {
   const [schemes, setSchemes] = useState<ColorSchemes | null>(null);
   useEffect(() => {
     let live = true;

@@ -5,7 +5,7 @@
  */
 import { Subject } from 'rxjs';
 import { KestrelBluetooth } from '../../src/bluetooth/kestrel_bluetooth';
-import { unhandledFailureMessage } from '../../src/bluetooth/unhandled_failure';
+import { unhandledFailureMessage } from '../../src/utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../src/headphones/cubit/headphones_connection_cubit';
 import { HeadphonesConnectedOpen } from '../../src/headphones/cubit/headphones_cubit_objects';
 import { HEADPHONES_STREAM_NAMES, type HeadphonesBase } from '../../src/headphones/headphones_base';
@@ -16,18 +16,17 @@ import {
 import { MbbCommand } from '../../src/headphones/huawei/mbb';
 import { HeadphonesImplOtter } from '../../src/headphones/huawei/otter/headphones_impl_otter';
 import { consoleSink, flushLog, logg, setLogSinks } from '../../src/logger';
-import { widgetAncTap } from '../../src/platform_stuff/android/appwidgets/battery_widget_click';
+import { noiseControlTap } from '../../src/platform_stuff/android/noise_control/noise_control_tap';
 import { widgetTimeText } from '../../src/platform_stuff/android/appwidgets/battery_widget_values';
 import { init as initPeriodic } from '../../src/platform_stuff/android/background/periodic';
-import { setJobScheduler } from '../../src/platform_stuff/scheduler/scheduler';
-import { JobSchedulerFake } from '../../src/platform_stuff/scheduler/scheduler_fake';
-import { SimulatedEarbuds } from '../../src/demo/simulated_earbuds';
-import { SimulatedPhone } from '../../src/demo/simulated_phone';
-import { talkToSimulatedPhone } from '../../src/demo/demo_world';
-import { simulatedWorld } from '../../src/demo/simulated_world';
-import { setWidgetHost } from '../../src/platform_stuff/widget_host/widget_host';
-import { WidgetHostFake } from '../../src/platform_stuff/widget_host/widget_host_fake';
-import { PermissionFake } from '../../src/platform_stuff/permission/permission_fake';
+import { JobSchedulerFake } from '../../src/platform/scheduler/scheduler_fake';
+import { SimulatedEarbuds } from '../../src/simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../src/simulated/simulated_phone';
+import { simulatedWorld } from '../../src/simulated/simulated_world';
+import { WidgetHostFake } from '../../src/platform/widget_host/widget_host_fake';
+import { PermissionFake } from '../../src/platform/permission/permission_fake';
+import { runtimeMessagePorts } from '../../src/platform/ports/runtime_ports';
+import { fakeServices } from '../../src/test_support/fake_services';
 import { engineName, trackUnhandledRejections, unhandledReportDelayMs } from './hermes_engine';
 
 const BUDS = 'HUAWEI Vireo 6i';
@@ -222,6 +221,7 @@ const scenarios: Scenario[] = [
       phone.pair({ name: BUDS, connected: true, peer: earbuds });
       const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
         permissions: new PermissionFake('granted'),
+        ports: runtimeMessagePorts(),
       });
       const states: string[] = [];
       cubit.stream.subscribe((s) => states.push(String(s)));
@@ -248,7 +248,7 @@ const scenarios: Scenario[] = [
         'adapter listeners after close',
       );
       same(
-        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(),
+        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(runtimeMessagePorts()),
         false,
         'a manager answers after close',
       );
@@ -259,38 +259,42 @@ const scenarios: Scenario[] = [
     'a background run and a widget tap write the widget as their headless tasks do',
     async () => {
       const world = simulatedWorld();
-      talkToSimulatedPhone(world.phone);
       const host = new WidgetHostFake();
       const scheduler = new JobSchedulerFake();
-      const restore = [setWidgetHost(host), setJobScheduler(scheduler)];
-      try {
-        await initPeriodic();
-        same(await scheduler.run('sonaro.routine_update'), true, 'the run');
-        same(host.updates(), [{ left: 80, right: 75, case: 45 }], 'the widget after the run');
-        await until(() => world.phone.openSocketCount === 0, 'the socket closed after the run');
+      // Each run and each tap gets services of its own, over the one bridge to the phone.
+      const bluetooth = new KestrelBluetooth(world.phone);
+      const services = () =>
+        fakeServices({
+          bluetooth,
+          permissions: new PermissionFake('granted'),
+          ports: runtimeMessagePorts(),
+          widgetHost: host,
+          scheduler,
+        });
+      await initPeriodic(scheduler, services);
+      same(await scheduler.run('sonaro.routine_update'), true, 'the run');
+      same(host.updates(), [{ left: 80, right: 75, case: 45 }], 'the widget after the run');
+      await until(() => world.phone.openSocketCount === 0, 'the socket closed after the run');
 
-        host.calls.length = 0;
-        await widgetAncTap(HeadphonesAncMode.off);
-        same(
-          host.values.get('anc'),
-          HeadphonesAncMode.values.indexOf(HeadphonesAncMode.off),
-          'the tapped mode',
-        );
-        same(host.updates().length >= 1, true, 'a widget update after the tap');
-        same(
-          world.earbuds.snapshot.ancMode.toString(),
-          'HeadphonesAncMode.off',
-          'the earbuds after the tap',
-        );
-        await until(() => world.phone.openSocketCount === 0, 'the socket closed after the tap');
-        same(
-          await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(),
-          false,
-          'a manager left behind',
-        );
-      } finally {
-        for (const r of restore.reverse()) r();
-      }
+      host.calls.length = 0;
+      await noiseControlTap(HeadphonesAncMode.off, 'WIDGET_CLICK', services());
+      same(
+        host.values.get('anc'),
+        HeadphonesAncMode.values.indexOf(HeadphonesAncMode.off),
+        'the tapped mode',
+      );
+      same(host.updates().length >= 1, true, 'a widget update after the tap');
+      same(
+        world.earbuds.snapshot.ancMode.toString(),
+        'HeadphonesAncMode.off',
+        'the earbuds after the tap',
+      );
+      await until(() => world.phone.openSocketCount === 0, 'the socket closed after the tap');
+      same(
+        await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(runtimeMessagePorts()),
+        false,
+        'a manager left behind',
+      );
     },
     [REFUSED_AFTER_CLOSE],
   ],

@@ -2,8 +2,8 @@ import { AppLocalizations, resolveAppLocale } from '../../src/l10n/app_localizat
 import { toAppLocale } from '../../src/l10n/app_localizations_provider';
 import { BESIDE_MIN_WIDTH, PANEL_WIDTH } from '../../src/demo/demo_shell.web';
 import { worldChoiceFromQuery } from '../../src/demo/world_from_query';
-import { openPreferenceStore } from '../../src/platform_stuff/preferences/preferences';
-import { PreferenceBackendFake } from '../../src/platform_stuff/preferences/preferences_fake';
+import { openPreferenceStore } from '../../src/platform/preferences/preferences';
+import { PreferenceBackendFake } from '../../src/platform/preferences/preferences_fake';
 import { SharedPreferencesAppSettings } from '../../src/ui/app_settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

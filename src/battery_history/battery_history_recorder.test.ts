@@ -3,8 +3,8 @@ import {
   HeadphonesConnecting,
   HeadphonesDisconnected,
 } from '../headphones/cubit/headphones_cubit_objects';
-import { HeadphonesFake } from '../headphones/headphones_fake';
-import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { HeadphonesFake } from '../test_support/headphones_fake';
+import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { decodeBatteryHistory } from './battery_history_format';
 import { batteryHistoryHearBloc } from './battery_history_recorder';
 import { batteryHistoryKey, BatteryHistoryStore } from './battery_history_store';

@@ -4,7 +4,7 @@ import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
 } from '../headphones/cubit/headphones_cubit_objects';
-import { sharedBatteryHistory, type BatteryHistoryStore } from './battery_history_store';
+import type { BatteryHistoryStore } from './battery_history_store';
 
 /** The interface's subscription to the connected earbuds' battery reports. */
 let recording: Subscription | undefined;
@@ -15,7 +15,7 @@ let recording: Subscription | undefined;
  */
 export function batteryHistoryHearBloc(
   state: HeadphonesConnectionState,
-  store: BatteryHistoryStore = sharedBatteryHistory(),
+  store: BatteryHistoryStore,
 ): void {
   recording?.unsubscribe();
   recording = undefined;

@@ -1,4 +1,4 @@
-import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { setLogSinks, type LogEntry } from '../logger';
 import { historyMaxReadings } from './battery_history_bounds';
 import { decodeBatteryHistory, encodeBatteryHistory } from './battery_history_format';

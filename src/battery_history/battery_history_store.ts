@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asyncScheduler, Subject, throttleTime, type SchedulerLike, type Subscription } from 'rxjs';
 
 import type { HeadphonesBatteryData } from '../headphones/headphones_data_objects';
 import { logg } from '../logger';
-import type { PreferenceBackend } from '../platform_stuff/preferences/preferences';
-import { ValueStream, type ReadableValueStream } from '../value_stream';
+import type { PreferenceBackend } from '../platform/preferences/preferences';
+import { ValueStream, type ReadableValueStream } from '../utilities/value_stream';
 import { boundHistory, worthStoring } from './battery_history_bounds';
 import { decodeBatteryHistory, encodeBatteryHistory } from './battery_history_format';
 import { readingFromBattery, type BatteryReading } from './battery_reading';
@@ -173,21 +172,4 @@ export class BatteryHistoryStore {
   private _show(base: readonly BatteryReading[]): void {
     this._readings.publish(boundHistory(mergeNew(base, this._pending), this._now()));
   }
-}
-
-let shared: BatteryHistoryStore | undefined;
-
-/** The history of this execution context, over the app's preference storage. */
-export function sharedBatteryHistory(): BatteryHistoryStore {
-  shared ??= new BatteryHistoryStore(AsyncStorage);
-  return shared;
-}
-
-/** Puts another store in place of the shared one, for tests; returns what undoes it. */
-export function setSharedBatteryHistory(store: BatteryHistoryStore): () => void {
-  const before = shared;
-  shared = store;
-  return () => {
-    shared = before;
-  };
 }

@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../platform_stuff/channels/messenger';
+import type { ChannelValue } from '../platform/channels/messenger';
 import {
   boolHash,
   optionalString,

@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../platform_stuff/channels/messenger';
+import type { ChannelValue } from '../platform/channels/messenger';
 
 /** A map as the channels carry it. */
 export type ChannelMap = { [key: string]: ChannelValue };

@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
-import { MessengerFake } from '../platform_stuff/channels/messenger_fake';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
-import { SimulatedPhone } from '../demo/simulated_phone';
+import { MessengerFake } from '../platform/channels/messenger_fake';
+import { PlatformError } from '../platform/channels/platform_error';
+import { SimulatedPhone } from '../simulated/simulated_phone';
 import type { BluetoothConnection } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { KestrelBluetooth, kestrelChannels } from './kestrel_bluetooth';
-import { setUnhandledFailureHandler } from './unhandled_failure';
+import { setUnhandledFailureHandler } from '../utilities/unhandled_failure';
 
 const buds = new BluetoothDevice('HUAWEI Vireo 6i', undefined, 'AA:BB', true);
 const budsMap = { name: 'HUAWEI Vireo 6i', alias: null, address: 'AA:BB', isConnected: true };

@@ -1,15 +1,14 @@
 import { Observable, ReplaySubject, Subject, catchError, share } from 'rxjs';
-import { EventChannel } from '../platform_stuff/channels/event_channel';
-import type { ChannelValue, PlatformMessenger } from '../platform_stuff/channels/messenger';
-import { MethodChannel } from '../platform_stuff/channels/method_channel';
-import { PlatformError } from '../platform_stuff/channels/platform_error';
-import { platformMessenger } from '../platform_stuff/channels/platform_messenger';
+import { EventChannel } from '../platform/channels/event_channel';
+import type { ChannelValue, PlatformMessenger } from '../platform/channels/messenger';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { PlatformError } from '../platform/channels/platform_error';
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { BluetoothConnection, type ByteSink } from './bluetooth_connection';
 import { BluetoothDevice } from './bluetooth_device';
 import { printValue, requireMap, requireString, typeName } from './channel_map';
 import { EarlySocketTraffic } from './early_socket_traffic';
-import { reportUnhandledFailure } from './unhandled_failure';
+import { reportUnhandledFailure } from '../utilities/unhandled_failure';
 
 export const kestrelChannels = {
   methods: 'kestrel_bluetooth/methods',
@@ -101,14 +100,6 @@ function noChannel(socketId: string): void {
 
 /** The app's one way to the phone's Bluetooth service, over the platform channels. */
 export class KestrelBluetooth {
-  private static _single: KestrelBluetooth | undefined;
-
-  /** The bridge of this execution context, made on first use. */
-  static get _instance(): KestrelBluetooth {
-    KestrelBluetooth._single ??= new KestrelBluetooth(platformMessenger);
-    return KestrelBluetooth._single;
-  }
-
   /** The input feed of every open socket, from its opening until the platform reports it closed. */
   private readonly _sockets = new Map<string, Subject<Uint8Array>>();
   private readonly _early = new EarlySocketTraffic(noChannel);

@@ -9,16 +9,21 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
-import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget';
-import { widgetAncTap } from '../platform_stuff/android/appwidgets/battery_widget_click';
+import { widgetAncButtons } from '../platform_stuff/android/appwidgets/battery_widget_drawing';
+import { noiseControlTap } from '../platform_stuff/android/noise_control/noise_control_tap';
 import {
-  batteryLevelText,
+  widgetLevelText,
   batteryWidgetKeys,
+  batteryWidgetName,
+  batteryWidgetState,
   batteryWidgetLabels,
   isStale,
   widgetTimeText,
 } from '../platform_stuff/android/appwidgets/battery_widget_values';
-import { webBatteryWidget } from '../platform_stuff/widget_host/web_widget_values';
+import { newServices } from './demo_services';
+import { webDrawnWidgets } from '../platform/widget_host/web_widget_values';
+
+const noneDrawn = new Map<never, never>();
 
 /** The home-screen battery widget as the web host last drew it, for the web demo. */
 export function BatteryWidgetPreview() {
@@ -33,7 +38,8 @@ export function BatteryWidgetPreview() {
 function Preview() {
   const theme = useTheme();
   const l = useAppLocalizations();
-  const { values, anc, updated } = useValueStream(webBatteryWidget, { values: {} });
+  const drawn = useValueStream(webDrawnWidgets, noneDrawn).get(batteryWidgetName);
+  const { values, anc, updated } = batteryWidgetState(drawn ?? noneDrawn);
   const mode = anc === undefined ? undefined : HeadphonesAncMode.values[anc];
   // Like a launcher's periodic redraw: an hour-old reading turns dim without a new one.
   const [now, setNow] = useState(() => Date.now());
@@ -56,7 +62,7 @@ function Preview() {
               {batteryWidgetLabels[key]}
             </Text>
             <Text style={[theme.fonts.titleMedium, { color: levelColor }]}>
-              {batteryLevelText(values[key])}
+              {widgetLevelText(values[key])}
             </Text>
           </View>
         ))}
@@ -75,7 +81,7 @@ function Preview() {
           return (
             <TouchableRipple
               key={buttonMode.name}
-              onPress={() => void widgetAncTap(buttonMode)}
+              onPress={() => void noiseControlTap(buttonMode, 'WIDGET_CLICK', newServices())}
               accessibilityRole="button"
               accessibilityLabel={labels[buttonMode.name as keyof typeof labels]}
               aria-pressed={selected}

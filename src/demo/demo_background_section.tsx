@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useValueStream } from '../ui/common/use_value_stream';
-import { runWebBackgroundJob } from '../platform_stuff/scheduler/scheduler_platform.web';
-import { webNotices } from '../platform_stuff/notifications/web_notices';
+import { runWebBackgroundJob } from '../platform/scheduler/scheduler_platform.web';
+import { webNotices } from '../platform/notifications/web_notices';
 
 /** Starts the periodic job by hand, as the phone's scheduler would, and tells how it ended. */
 export function DemoBackgroundRun() {

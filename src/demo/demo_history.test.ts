@@ -1,8 +1,8 @@
 import { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import { estimateTimeLeft } from '../battery_history/time_left_estimate';
-import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { demoHistoryDay, historyWanted, seedDemoHistory } from './demo_history';
-import { createSimulatedWorld } from './simulated_world';
+import { createSimulatedWorld } from '../simulated/simulated_world';
 
 const now = Date.UTC(2026, 11, 20, 16, 0);
 

@@ -3,12 +3,9 @@
  * estimates show at once: the buds ran down twice (with a charge in the case between), and the
  * case itself was charged in the morning. Opened with `?history=1`, or from the demo panel.
  */
-import {
-  sharedBatteryHistory,
-  type BatteryHistoryStore,
-} from '../battery_history/battery_history_store';
+import type { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import type { BatteryReading } from '../battery_history/battery_reading';
-import type { SimulatedWorld } from './simulated_world';
+import type { SimulatedWorld } from '../simulated/simulated_world';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -77,7 +74,7 @@ export function demoHistoryDay(now: number): BatteryReading[] {
  */
 export async function seedDemoHistory(
   world: SimulatedWorld,
-  store: BatteryHistoryStore = sharedBatteryHistory(),
+  store: BatteryHistoryStore,
   now = Date.now(),
 ): Promise<void> {
   const readings = demoHistoryDay(now);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { seedDemoHistory } from './demo_history';
-import type { SimulatedWorld } from './simulated_world';
+import { interfaceServices } from './demo_services';
+import type { SimulatedWorld } from '../simulated/simulated_world';
 
 /** Fills in a plausible last day of battery history, as `?history=1` does. */
 export function DemoHistorySection({ world }: { world: SimulatedWorld }) {
@@ -20,7 +21,7 @@ export function DemoHistorySection({ world }: { world: SimulatedWorld }) {
         style={styles.button}
         onPress={() => {
           setDone(false);
-          void seedDemoHistory(world).then(() => setDone(true));
+          void seedDemoHistory(world, interfaceServices().batteryHistory).then(() => setDone(true));
         }}
       >
         Fill in a day of battery history

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DemoPanel, type DemoPanelProps } from './demo_panel';
-import { createSimulatedWorld, type SimulatedWorld } from './simulated_world';
+import { createSimulatedWorld, type SimulatedWorld } from '../simulated/simulated_world';
 import { applyWorldChoice, worldChoiceFromQuery } from './world_from_query';
 
 function showPanel(search = '', props: Partial<DemoPanelProps> = {}) {

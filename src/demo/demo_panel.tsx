@@ -8,14 +8,18 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useValueStream } from '../ui/common/use_value_stream';
-import type { SystemSettingsPage } from '../platform_stuff/links/web_settings_handler';
+import type { SystemSettingsPage } from '../platform/links/web_link_opener';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
 import { OneAfterAnother, PanelSection, PanelSwitchRow } from './demo_panel_parts';
-import { pairSimulatedEarbuds, simulatedEarbudsName, type SimulatedWorld } from './simulated_world';
+import {
+  pairSimulatedEarbuds,
+  simulatedEarbudsName,
+  type SimulatedWorld,
+} from '../simulated/simulated_world';
 import { queryFromWorld, type DemoBattery } from './world_from_query';
 
 /** The panel's sections that stand in for the phone's settings pages. */

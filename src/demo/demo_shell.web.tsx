@@ -2,12 +2,12 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } 
 import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { setWebDemoHandler } from '../platform_stuff/links/web_demo_handler';
-import { setWebSettingsHandler } from '../platform_stuff/links/web_settings_handler';
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
+import { historyWanted, seedDemoHistory } from './demo_history';
 import type { DemoSection } from './demo_panel';
+import { interfaceServices } from './demo_services';
 import { startDemoWorld, type DemoWorld } from './demo_world';
-import { pairSimulatedEarbuds } from './simulated_world';
+import { pairSimulatedEarbuds } from '../simulated/simulated_world';
 
 // The panels' code comes after the app's first page, which does not need it.
 const DemoPanel = lazy(() => import('./demo_panel').then((m) => ({ default: m.DemoPanel })));
@@ -40,6 +40,9 @@ export function DemoShell({ children }: { children: ReactNode }) {
   const [panelShown, setPanelShown] = useState(false);
   useEffect(() => {
     const started = startDemoWorld(window.location.search);
+    if (historyWanted(window.location.search)) {
+      void seedDemoHistory(started.world, interfaceServices().batteryHistory);
+    }
     startTransition(() => setDemo(started));
   }, []);
   useEffect(() => {
@@ -48,14 +51,14 @@ export function DemoShell({ children }: { children: ReactNode }) {
   useEffect(
     // The app's buttons for the system settings open the panel's matching section.
     () =>
-      setWebSettingsHandler((section) =>
+      demo?.side.links.handleSettings((section) =>
         setOpened((last) => ({ section, serial: (last?.serial ?? 0) + 1 })),
       ),
-    [],
+    [demo],
   );
   // "Try without earbuds": this is the demo, so its earbuds come out of the case.
   useEffect(() => {
-    if (demo) setWebDemoHandler(() => pairSimulatedEarbuds(demo.world));
+    if (demo) demo.side.links.handleDemo(() => pairSimulatedEarbuds(demo.world));
   }, [demo]);
   const { width, height } = useWindowDimensions();
   const scheme = useColorScheme();

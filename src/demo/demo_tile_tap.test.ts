@@ -1,4 +1,4 @@
-import { saveWebTileState, webNoiseControlTile } from '../platform_stuff/tile/web_tile';
+import { saveWebTileState, webNoiseControlTile } from '../platform/tile/web_tile';
 import { tapWebTile } from './demo_tile_tap';
 
 const mockTasks: Record<string, unknown>[] = [];

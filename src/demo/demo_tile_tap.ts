@@ -1,11 +1,12 @@
 import { HeadphonesAncMode } from '../headphones/headphones_data_objects';
-import { nextAncMode } from '../platform_stuff/android/appwidgets/anc_report';
+import { nextAncMode } from '../platform_stuff/android/noise_control/anc_report';
 import {
   noiseControlTileTask,
   tileClickKind,
 } from '../platform_stuff/android/tile/noise_control_tile_task';
-import type { NoiseControlTileState } from '../platform_stuff/tile/tile_host';
-import { webNoiseControlTile } from '../platform_stuff/tile/web_tile';
+import type { NoiseControlTileState } from '../platform/tile/tile_host';
+import { webNoiseControlTile } from '../platform/tile/web_tile';
+import { newServices } from './demo_services';
 
 /** As on the phone, a tap nobody answered is counted on for this long. */
 const pendingTapMillis = 30_000;
@@ -29,11 +30,11 @@ export async function tapWebTile(): Promise<void> {
   if (from === undefined) {
     // Nothing shown yet: the earbuds' own mode decides what comes next.
     pending = undefined;
-    await noiseControlTileTask({ kind: tileClickKind, mode: nextAncMode });
+    await noiseControlTileTask({ kind: tileClickKind, mode: nextAncMode }, newServices());
     return;
   }
   const modes = HeadphonesAncMode.values;
   const next = modes[(modes.indexOf(from) + 1) % modes.length];
   pending = { mode: next, at: now, tile: state };
-  await noiseControlTileTask({ kind: tileClickKind, mode: next.name });
+  await noiseControlTileTask({ kind: tileClickKind, mode: next.name }, newServices());
 }

@@ -1,11 +1,10 @@
 import { kestrelChannels } from '../bluetooth/kestrel_bluetooth';
-import { platformMessenger } from '../platform_stuff/channels/platform_messenger.web';
-import { platformPermissions } from '../platform_stuff/permission/permission_platform.web';
 import { startDemoWorld } from './demo_world';
 
 describe('the web demo puts its phone in place', () => {
   test('the web build’s channels and permission reach the simulated phone', async () => {
-    const { world } = startDemoWorld('?permission=denied&bluetooth=off&drain=0');
+    const { world, side } = startDemoWorld('?permission=denied&bluetooth=off&drain=0');
+    const { messenger: platformMessenger, permissions: platformPermissions } = side;
     world.phone.setRequestAnswer(true);
 
     await expect(platformPermissions.status('bluetoothConnect')).resolves.toBe('denied');

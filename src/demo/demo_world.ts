@@ -1,13 +1,13 @@
 import { interval, type Subscription } from 'rxjs';
 
+import type { PlatformSide } from '../di';
+
 import { webSerialPhone } from '../bluetooth/web_serial/earbuds_choice';
-import { setWebMessenger } from '../platform_stuff/channels/web_messenger';
-import type { PermissionService } from '../platform_stuff/permission/permission';
-import { setWebPermissions } from '../platform_stuff/permission/web_permissions';
-import { historyWanted, seedDemoHistory } from './demo_history';
-import type { SimulatedEarbuds } from './simulated_earbuds';
-import type { SimulatedPhone } from './simulated_phone';
-import { simulatedWorld, type SimulatedWorld } from './simulated_world';
+import type { PermissionService } from '../platform/permission/permission';
+import { WebLinkOpener } from '../platform/links/web_link_opener';
+import type { SimulatedEarbuds } from '../simulated/simulated_earbuds';
+import type { SimulatedPhone } from '../simulated/simulated_phone';
+import { simulatedWorld, type SimulatedWorld } from '../simulated/simulated_world';
 import {
   applyWorldChoice,
   reportBrowserLanguages,
@@ -63,31 +63,32 @@ function liveBattery(earbuds: SimulatedEarbuds): Subscription {
 }
 
 /** The simulated phone's permission as the web build's permission service reaches it. */
-/** Makes the simulated phone the far end of the web's channels and permission. */
-export function talkToSimulatedPhone(phone: SimulatedPhone): void {
-  setWebMessenger(phone);
-  setWebPermissions(simulatedPermissions(phone));
-}
-
-function simulatedPermissions(phone: SimulatedPhone): PermissionService {
+export function simulatedPermissions(phone: SimulatedPhone): PermissionService {
   return {
     status: async () => (phone.permissionGranted ? 'granted' : 'denied'),
     request: async () => ((await phone.requestPermission()) ? 'granted' : 'denied'),
   };
 }
 
+/** The browser's side of the platform, whose links the demo shell answers. */
+export interface DemoPlatformSide extends PlatformSide {
+  links: WebLinkOpener;
+}
+
 export interface DemoWorld {
   world: SimulatedWorld;
   /** Whether the batteries change over time. */
   drain: boolean;
+  /** What the app talks to: the simulated phone, or real earbuds when the page asked for them. */
+  side: DemoPlatformSide;
 }
 
 let started: DemoWorld | undefined;
 
 /**
  * The web demo's world, chosen by the page's address, with its batteries alive unless the
- * address says `drain=0`. Runs before the app first asks the phone anything, and puts in place
- * the phone the app talks to: the simulated one, or real earbuds when the page asked for them.
+ * address says `drain=0`. Made before the app first asks the phone anything, and made once:
+ * every later call hands back the same world.
  */
 export function startDemoWorld(search: string): DemoWorld {
   if (started) return started;
@@ -96,15 +97,12 @@ export function startDemoWorld(search: string): DemoWorld {
   const world = simulatedWorld();
   world.phone.setConnectDelay(demoConnectDelayMs);
   applyWorldChoice(world, choice);
-  if (historyWanted(search)) void seedDemoHistory(world);
   if (choice.drain) liveBattery(world.earbuds);
   const real = webSerialPhone();
-  if (real) {
-    setWebMessenger(real);
-    setWebPermissions(real.permissions);
-  } else {
-    talkToSimulatedPhone(world.phone);
-  }
-  started = { world, drain: choice.drain };
+  const links = new WebLinkOpener();
+  const side: DemoPlatformSide = real
+    ? { messenger: real, permissions: real.permissions, links }
+    : { messenger: world.phone, permissions: simulatedPermissions(world.phone), links };
+  started = { world, drain: choice.drain, side };
   return started;
 }

@@ -5,8 +5,8 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { symbolGlyphs, SYMBOLS_400, SYMBOLS_600 } from '../ui/theme/fonts';
-import type { NoiseControlTileState } from '../platform_stuff/tile/tile_host';
-import { webNoiseControlTile } from '../platform_stuff/tile/web_tile';
+import type { NoiseControlTileState } from '../platform/tile/tile_host';
+import { webNoiseControlTile } from '../platform/tile/web_tile';
 import { tapWebTile } from './demo_tile_tap';
 
 const glyphs: Record<NonNullable<NoiseControlTileState['mode']>, string> = {

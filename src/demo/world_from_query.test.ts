@@ -1,5 +1,5 @@
 import { batteryStep } from './demo_world';
-import { createSimulatedWorld } from './simulated_world';
+import { createSimulatedWorld } from '../simulated/simulated_world';
 import {
   applyWorldChoice,
   queryFromWorld,

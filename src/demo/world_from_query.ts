@@ -12,8 +12,8 @@
  *   /?lang=pl                      the browser's languages, in order (pl, ru, de-DE,en, ...)
  * Anything not given keeps the default world: everything fine, the case charging.
  */
-import type { SimulatedEarbudsState } from './simulated_earbuds';
-import type { SimulatedWorld } from './simulated_world';
+import type { SimulatedEarbudsState } from '../simulated/simulated_earbuds';
+import type { SimulatedWorld } from '../simulated/simulated_world';
 
 export type DemoBattery = Pick<
   SimulatedEarbudsState,

@@ -1,4 +1,4 @@
-import type { ReadableValueStream } from '../value_stream';
+import type { ReadableValueStream } from '../utilities/value_stream';
 import type {
   HeadphonesAncMode,
   HeadphonesAncType,

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import type { ReadableValueStream } from '../value_stream';
+import type { ReadableValueStream } from '../utilities/value_stream';
 import type { HeadphonesBase } from './headphones_base';
 
 /** A stream that never carries a value and never ends. */

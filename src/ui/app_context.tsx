@@ -1,17 +1,33 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import type { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import type { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
-import { sharedPreferences } from '../platform_stuff/preferences/preferences';
-import { SharedPreferencesAppSettings, type AppSettings } from './app_settings';
+import type { LinkOpener } from '../platform/links/link_opener';
+import type { Notifier } from '../platform/notifications/notifier';
+import type { AppSettings } from './app_settings';
 
-const ConnectionManagerContext = createContext<HeadphonesConnectionCubit | null>(null);
-
-/** Settings are made on their first lookup, so the store opens only when someone needs it. */
-interface LazyAppSettings {
-  get(): AppSettings;
+/** What the pages take from the interface's services. */
+export interface PageServices {
+  readonly links: LinkOpener;
+  readonly batteryHistory: BatteryHistoryStore;
+  readonly notifier: Notifier;
+  /** Made on first use, so the preference store opens only when someone needs it. */
+  settings(): AppSettings;
 }
 
-const AppSettingsContext = createContext<LazyAppSettings | null>(null);
+const ConnectionManagerContext = createContext<HeadphonesConnectionCubit | null>(null);
+const ServicesContext = createContext<PageServices | null>(null);
+
+/** Offers the interface's services to the pages. */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: PageServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
 
 /** Offers the root's connection manager to the pages; closing it is the root's business. */
 export function HeadphonesConnectionCubitProvider({
@@ -26,26 +42,6 @@ export function HeadphonesConnectionCubitProvider({
   );
 }
 
-export function AppSettingsProvider({
-  settings,
-  children,
-}: {
-  /** A ready store, for tests; otherwise the app's own store is opened on first use. */
-  settings?: AppSettings;
-  children: ReactNode;
-}) {
-  const [lazy] = useState<LazyAppSettings>(() => {
-    let made: AppSettings | undefined = settings;
-    return {
-      get() {
-        made ??= new SharedPreferencesAppSettings(sharedPreferences());
-        return made;
-      },
-    };
-  });
-  return <AppSettingsContext.Provider value={lazy}>{children}</AppSettingsContext.Provider>;
-}
-
 export function useHeadphonesConnectionCubit(): HeadphonesConnectionCubit {
   const cubit = useContext(ConnectionManagerContext);
   if (cubit === null) {
@@ -56,8 +52,16 @@ export function useHeadphonesConnectionCubit(): HeadphonesConnectionCubit {
   return cubit;
 }
 
+export function useServices(): PageServices {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices() called outside ServicesProvider');
+  return services;
+}
+
 export function useAppSettings(): AppSettings {
-  const lazy = useContext(AppSettingsContext);
-  if (lazy === null) throw new Error('useAppSettings() called outside AppSettingsProvider');
-  return lazy.get();
+  return useServices().settings();
+}
+
+export function useLinkOpener(): LinkOpener {
+  return useServices().links;
 }

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { firstValueFrom } from 'rxjs';
 
 import { recordLog } from '../logger';
-import { openPreferenceStore } from '../platform_stuff/preferences/preferences';
-import { PreferenceBackendFake } from '../platform_stuff/preferences/preferences_fake';
+import { openPreferenceStore } from '../platform/preferences/preferences';
+import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { SharedPreferencesAppSettings } from './app_settings';
 
 function settingsOver(backend: PreferenceBackendFake | typeof AsyncStorage) {

@@ -8,7 +8,7 @@ import {
   type Observable,
 } from 'rxjs';
 
-import type { PreferenceStore } from '../platform_stuff/preferences/preferences';
+import type { PreferenceStore } from '../platform/preferences/preferences';
 
 /** The thresholds the low-battery notice offers, in percent. */
 export const lowBatteryThresholds = [10, 20, 30] as const;

@@ -1,7 +1,7 @@
 import { concat, NEVER, of } from 'rxjs';
 
 import { KestrelBluetooth } from '../kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../headphones/cubit/headphones_connection_cubit';
 import {
   HeadphonesConnectedOpen,
@@ -9,10 +9,10 @@ import {
 } from '../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesAncMode } from '../../headphones/headphones_data_objects';
 import { recordLog } from '../../logger';
-import type { ChannelValue, EventSink } from '../../platform_stuff/channels/messenger';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
+import type { ChannelValue, EventSink } from '../../platform/channels/messenger';
+import { PlatformError } from '../../platform/channels/platform_error';
+import { createMessagePorts } from '../../platform/ports/runtime_ports';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
 import {
   FakeBluetoothAvailability,
   FakeSerial,

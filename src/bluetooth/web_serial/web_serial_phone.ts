@@ -16,12 +16,9 @@ import type {
   EventSink,
   MethodCallHandler,
   PlatformMessenger,
-} from '../../platform_stuff/channels/messenger';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import type {
-  PermissionService,
-  PermissionStatus,
-} from '../../platform_stuff/permission/permission';
+} from '../../platform/channels/messenger';
+import { PlatformError } from '../../platform/channels/platform_error';
+import type { PermissionService, PermissionStatus } from '../../platform/permission/permission';
 import type {
   BluetoothAvailability,
   Serial,

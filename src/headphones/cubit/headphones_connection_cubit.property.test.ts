@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 import { config } from 'rxjs';
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { recordLog } from '../../logger';
-import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
-import type { MessagePorts, ReceivePort } from '../../platform_stuff/ports/ports';
-import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../demo/simulated_phone';
+import { PermissionFake } from '../../platform/permission/permission_fake';
+import type { MessagePorts, ReceivePort } from '../../platform/ports/ports';
+import { createMessagePorts } from '../../platform/ports/runtime_ports';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
 import type { HeadphonesBase } from '../headphones_base';
 import { OtterConst } from '../huawei/otter/otter_constants';
 import {

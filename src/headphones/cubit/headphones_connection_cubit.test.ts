@@ -1,13 +1,13 @@
 import { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import { recordLog } from '../../logger';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import type { PermissionStatus } from '../../platform_stuff/permission/permission';
-import { PermissionFake } from '../../platform_stuff/permission/permission_fake';
-import { isSendPort, type MessagePorts } from '../../platform_stuff/ports/ports';
-import { createMessagePorts } from '../../platform_stuff/ports/runtime_ports';
-import { SimulatedEarbuds } from '../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../demo/simulated_phone';
+import { PlatformError } from '../../platform/channels/platform_error';
+import type { PermissionStatus } from '../../platform/permission/permission';
+import { PermissionFake } from '../../platform/permission/permission_fake';
+import { isSendPort, type MessagePorts } from '../../platform/ports/ports';
+import { createMessagePorts, runtimeMessagePorts } from '../../platform/ports/runtime_ports';
+import { SimulatedEarbuds } from '../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../simulated/simulated_phone';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
@@ -685,8 +685,12 @@ describe('cubitAlreadyRunningSomewhere', () => {
     });
     expect(Isolated).not.toBe(HeadphonesConnectionCubit);
     const phone = new SimulatedPhone();
-    const other = new Isolated!(new KestrelBluetooth(phone), { permissions: new PermissionFake() });
-    const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere();
+    const ports = runtimeMessagePorts();
+    const other = new Isolated!(new KestrelBluetooth(phone), {
+      permissions: new PermissionFake(),
+      ports,
+    });
+    const answer = HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports);
     await jest.advanceTimersByTimeAsync(10);
     expect(await answer).toBe(true);
     await other.close();

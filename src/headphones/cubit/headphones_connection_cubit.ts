@@ -2,20 +2,18 @@ import { Observable, Subject, firstValueFrom, of, timeout, type Subscription } f
 import type { BluetoothConnection } from '../../bluetooth/bluetooth_connection';
 import type { BluetoothDevice } from '../../bluetooth/bluetooth_device';
 import type { KestrelBluetooth } from '../../bluetooth/kestrel_bluetooth';
-import { reportUnhandledFailure } from '../../bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from '../../utilities/unhandled_failure';
 import { logg } from '../../logger';
-import { tearDown } from '../../teardown';
-import { PlatformError } from '../../platform_stuff/channels/platform_error';
-import type { PermissionService } from '../../platform_stuff/permission/permission';
-import { platformPermissions } from '../../platform_stuff/permission/permission_platform';
+import { tearDown } from '../../utilities/teardown';
+import { PlatformError } from '../../platform/channels/platform_error';
+import type { PermissionService } from '../../platform/permission/permission';
 import {
   isSendPort,
   type MessagePorts,
   type PortRegistry,
   type ReceivePort,
   type SendPort,
-} from '../../platform_stuff/ports/ports';
-import { runtimeMessagePorts } from '../../platform_stuff/ports/runtime_ports';
+} from '../../platform/ports/ports';
 import { HeadphonesImplOtter } from '../huawei/otter/headphones_impl_otter';
 import { OtterConst } from '../huawei/otter/otter_constants';
 import {
@@ -34,7 +32,7 @@ const SOCKET_TRIES = 3;
 /** How long a live manager gets to answer; it answers on its own, maybe busy, event loop. */
 const PING_TIMEOUT_MS = 50;
 
-/** The platform services a manager stands on; the app's own ones unless a test gives others. */
+/** The platform services a manager stands on. */
 export interface CubitPlatform {
   permissions: PermissionService;
   ports: MessagePorts;
@@ -100,9 +98,9 @@ export class HeadphonesConnectionCubit {
   /** The newest list that came while a socket was opening and was set aside for it. */
   private _devicesWhileOpening: readonly BluetoothDevice[] | undefined;
 
-  constructor(bluetooth: KestrelBluetooth, platform: Partial<CubitPlatform> = {}) {
-    this._permissions = platform.permissions ?? platformPermissions;
-    this._ports = platform.ports ?? runtimeMessagePorts();
+  constructor(bluetooth: KestrelBluetooth, platform: CubitPlatform) {
+    this._permissions = platform.permissions;
+    this._ports = platform.ports;
     this._pingPort = this._ports.createReceivePort('dummyHeadphonesCubitPort');
     this._bluetooth = bluetooth;
 
@@ -154,9 +152,7 @@ export class HeadphonesConnectionCubit {
   }
 
   /** Whether a live manager answers anywhere in the process. */
-  static async cubitAlreadyRunningSomewhere(
-    ports: MessagePorts = runtimeMessagePorts(),
-  ): Promise<boolean> {
+  static async cubitAlreadyRunningSomewhere(ports: MessagePorts): Promise<boolean> {
     const ping = ports.registry.lookupPortByName(PING_PORT_NAME);
     if (!ping) return false;
     // Asking one of our own runtime would race its answer against our wait on the same loop.

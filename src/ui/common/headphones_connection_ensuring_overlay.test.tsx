@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { setUnhandledFailureHandler } from '../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../utilities/unhandled_failure';
 import type { HeadphonesBase } from '../../headphones/headphones_base';
 import { HeadphonesMockNever } from '../../headphones/headphones_mocks';
 import { recordLog } from '../../logger';
@@ -12,7 +12,7 @@ import {
   makeWorld,
   type TestWorld,
   type WorldOptions,
-} from '../pages/home/home_test_world';
+} from '../../test_support/home_test_world';
 import { tryWithoutEarbudsUrl } from '../links';
 import { HeadphonesConnectionEnsuringOverlay } from './headphones_connection_ensuring_overlay';
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import type { ReadableValueStream } from '../../value_stream';
+import type { ReadableValueStream } from '../../utilities/value_stream';
 
 /**
  * The latest value of a stream, or `fallback` until it has one; re-renders on every value,

@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import type { AppColorScheme } from '../../platform_stuff/palette/system_palette';
+import type { AppColorScheme } from '../../platform/palette/system_palette';
 
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyMedium'];

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { HEADPHONES_STREAM_NAMES } from '../../headphones_base';
 import { type Observable, Subject, config } from 'rxjs';
 import { recordLog } from '../../../logger';
-import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
+import { SimulatedEarbuds } from '../../../simulated/simulated_earbuds';
 import {
   HeadphonesAncMode,
   HeadphonesAncType,

@@ -1,8 +1,8 @@
 import { interval, type Subscription } from 'rxjs';
 import type { ByteChannel } from '../../../bluetooth/bluetooth_connection';
-import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from '../../../utilities/unhandled_failure';
 import { logg } from '../../../logger';
-import { ValueStream } from '../../../value_stream';
+import { ValueStream } from '../../../utilities/value_stream';
 import type { HeadphonesBase } from '../../headphones_base';
 import {
   HeadphonesAncMode,

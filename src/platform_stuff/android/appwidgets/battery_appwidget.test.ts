@@ -6,12 +6,13 @@ import {
   HeadphonesNotPaired,
 } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { fakeServices, type FakeServices } from '../../../test_support/fake_services';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { recordLog } from '../../../logger';
-import { setWidgetHost } from '../../widget_host/widget_host';
-import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { androidPackageName } from '../android_package';
-import { batteryHomeWidgetHearBloc, updateBatteryHomeWidget } from './battery_appwidget';
+import { batteryHomeWidgetHearBloc } from '../surfaces';
+import { updateBatteryHomeWidget } from './battery_appwidget';
 
 function battery(levelLeft?: number, levelRight?: number, levelCase?: number) {
   return new HeadphonesBatteryData({
@@ -25,21 +26,20 @@ function battery(levelLeft?: number, levelRight?: number, levelCase?: number) {
 }
 
 let host: WidgetHostFake;
-let restoreHost: () => void;
+let services: FakeServices;
 let log: ReturnType<typeof recordLog>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   host = new WidgetHostFake();
-  restoreHost = setWidgetHost(host);
+  services = fakeServices({ widgetHost: host });
   log = recordLog();
 });
 
 afterEach(async () => {
   // Leave no subscription behind for the next test.
-  await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected());
+  await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected(), services);
   log.restore();
-  restoreHost();
   jest.useRealTimers();
 });
 
@@ -55,7 +55,7 @@ describe('updateBatteryHomeWidget', () => {
     };
 
     jest.setSystemTime(new Date('2026-12-20T14:05:00Z'));
-    await updateBatteryHomeWidget(battery(80, 75, 40));
+    await updateBatteryHomeWidget(battery(80, 75, 40), services);
 
     expect(host.calls).toEqual([
       { kind: 'save', key: 'left', value: 80 },
@@ -81,7 +81,7 @@ describe('updateBatteryHomeWidget', () => {
 
   test('writes unreported levels as absent, never as 0, and still redraws', async () => {
     host.values.set('left', 50);
-    await updateBatteryHomeWidget(battery());
+    await updateBatteryHomeWidget(battery(), services);
     expect(host.updates()).toEqual([{ left: undefined, right: undefined, case: undefined }]);
     expect([...host.values.keys()]).toEqual(['updated']);
   });
@@ -95,7 +95,7 @@ describe('batteryHomeWidgetHearBloc', () => {
   test.each([new HeadphonesNotPaired(), new HeadphonesConnectedClosed()])(
     '%s while nothing is followed changes nothing',
     async (state) => {
-      await batteryHomeWidgetHearBloc(undefined, state);
+      await batteryHomeWidgetHearBloc(undefined, state, services);
       await jest.advanceTimersByTimeAsync(5000);
       expect(host.calls).toEqual([]);
     },
@@ -104,7 +104,7 @@ describe('batteryHomeWidgetHearBloc', () => {
   test('a reading held at connection reaches the widget one second later, not before', async () => {
     const headphones = new HeadphonesFake();
     headphones.batteryData.publish(battery(90, 91, 92));
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
 
     await jest.advanceTimersByTimeAsync(999);
     expect(host.updates()).toEqual([]);
@@ -117,7 +117,7 @@ describe('batteryHomeWidgetHearBloc', () => {
 
   test('ten reports within half a second give one update with the tenth, a second after the first', async () => {
     const headphones = new HeadphonesFake();
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
 
     for (let i = 1; i <= 10; i++) {
       headphones.batteryData.publish(battery(i, i, i));
@@ -135,7 +135,7 @@ describe('batteryHomeWidgetHearBloc', () => {
 
   test('the same reading again after the window closed is written again', async () => {
     const headphones = new HeadphonesFake();
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
 
     headphones.batteryData.publish(battery(60, 61, 62));
     await jest.advanceTimersByTimeAsync(1500);
@@ -152,11 +152,11 @@ describe('batteryHomeWidgetHearBloc', () => {
 
   test('after a disconnection the old driver no longer reaches the widget', async () => {
     const headphones = new HeadphonesFake();
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
     headphones.batteryData.publish(battery(30, 30, 30));
     await jest.advanceTimersByTimeAsync(500);
 
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected());
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected(), services);
     headphones.batteryData.publish(battery(20, 20, 20));
     await jest.advanceTimersByTimeAsync(5000);
 
@@ -167,8 +167,8 @@ describe('batteryHomeWidgetHearBloc', () => {
   test('a new connection replaces the old driver as the source', async () => {
     const first = new HeadphonesFake();
     const second = new HeadphonesFake();
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(first));
-    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(second));
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(first), services);
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(second), services);
 
     first.batteryData.publish(battery(1, 1, 1));
     second.batteryData.publish(battery(2, 2, 2));

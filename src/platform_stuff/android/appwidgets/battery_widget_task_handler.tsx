@@ -2,9 +2,10 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { deviceAppLocalizations } from '../../../l10n/device_localizations';
-import { readWidgetValue } from '../../widget_host/widget_store';
-import { renderBatteryWidget, setAncClickAction } from './battery_widget';
-import { widgetAncTap } from './battery_widget_click';
+import type { Services } from '../../../di';
+import { readWidgetValue } from '../../../platform/widget_host/widget_store';
+import { renderBatteryWidget, setAncClickAction } from './battery_widget_drawing';
+import { noiseControlTap } from '../noise_control/noise_control_tap';
 import {
   ancWidgetKey,
   batteryWidgetKeys,
@@ -43,7 +44,10 @@ function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMod
  * Runs when the launcher places, resizes or refreshes the widget, or a button on it is tapped,
  * also while the app is closed: the widget is drawn again from the stored values.
  */
-export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): Promise<void> {
+export async function batteryWidgetTaskHandler(
+  props: WidgetTaskHandlerProps,
+  services: Services,
+): Promise<void> {
   if (props.widgetInfo.widgetName !== batteryWidgetName) return;
   switch (props.widgetAction) {
     case 'WIDGET_ADDED':
@@ -55,7 +59,7 @@ export async function batteryWidgetTaskHandler(props: WidgetTaskHandlerProps): P
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
-      await widgetAncTap(mode);
+      await noiseControlTap(mode, 'WIDGET_CLICK', services);
       props.renderWidget(await drawnBatteryWidget());
       break;
     }

@@ -10,7 +10,7 @@ export type BatteryWidgetValues = Partial<Record<BatteryWidgetKey, number>>;
 export const batteryWidgetName = 'BatteryWidgetReceiver';
 
 /** A level as the widget shows it: the percentage, or a dash when none was stored. */
-export function batteryLevelText(level: number | undefined): string {
+export function widgetLevelText(level: number | undefined): string {
   return level === undefined ? '–' : `${level}%`;
 }
 
@@ -37,6 +37,16 @@ export interface BatteryWidgetState {
   anc?: number;
   /** When the levels were last read. */
   updated?: number;
+}
+
+/** The widget's state from the values stored under its keys. */
+export function batteryWidgetState(stored: ReadonlyMap<string, number>): BatteryWidgetState {
+  const values: BatteryWidgetValues = {};
+  for (const key of batteryWidgetKeys) {
+    const level = stored.get(key);
+    if (level !== undefined) values[key] = level;
+  }
+  return { values, anc: stored.get(ancWidgetKey), updated: stored.get(updatedWidgetKey) };
 }
 
 export function isStale(updated: number | undefined, now: number): boolean {

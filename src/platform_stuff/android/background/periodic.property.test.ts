@@ -1,21 +1,16 @@
 import * as fc from 'fast-check';
 import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../../logger';
-import { PermissionFake } from '../../permission/permission_fake';
-import { runtimeMessagePorts } from '../../ports/runtime_ports';
-import { setJobScheduler } from '../../scheduler/scheduler';
-import { JobSchedulerFake } from '../../scheduler/scheduler_fake';
-import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../../demo/simulated_phone';
-import { setWidgetHost } from '../../widget_host/widget_host';
-import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { PermissionFake } from '../../../platform/permission/permission_fake';
+import { runtimeMessagePorts } from '../../../platform/ports/runtime_ports';
+import { JobSchedulerFake } from '../../../platform/scheduler/scheduler_fake';
+import { SimulatedEarbuds } from '../../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../../simulated/simulated_phone';
+import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
+import { fakeServices } from '../../../test_support/fake_services';
 import { init } from './periodic';
-
-// Every manager a run makes comes from the app's factory; here it stands on the simulated phone.
-let mockMakeCubit: () => HeadphonesConnectionCubit;
-jest.mock('../../../di', () => ({ getHeadphonesCubit: () => mockMakeCubit() }));
 
 const PING = 'pingHeadphonesCubitPort';
 
@@ -76,15 +71,15 @@ async function oneRun(f: Faults): Promise<void> {
     };
   }
   const log = recordLog();
-  const restore = [
-    setJobScheduler(scheduler),
-    setWidgetHost(host),
-    setUnhandledFailureHandler(() => {}),
-    log.restore,
-  ];
+  const restore = [setUnhandledFailureHandler(() => {}), log.restore];
+  const ports = runtimeMessagePorts();
   const made: { cubit: HeadphonesConnectionCubit; closes: number }[] = [];
-  mockMakeCubit = () => {
-    const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), { permissions });
+  // Every manager a run makes comes from its services; here it stands on the simulated phone.
+  const makeCubit = () => {
+    const cubit = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
+      permissions,
+      ports,
+    });
     const entry = { cubit, closes: 0 };
     const close = cubit.close.bind(cubit);
     cubit.close = () => {
@@ -94,17 +89,19 @@ async function oneRun(f: Faults): Promise<void> {
     made.push(entry);
     return cubit;
   };
-  const ports = runtimeMessagePorts();
   let churn: ReturnType<typeof setInterval> | undefined;
   let ui: HeadphonesConnectionCubit | undefined;
   try {
-    await init();
+    await init(scheduler, () =>
+      fakeServices({ widgetHost: host, scheduler, ports, getHeadphonesCubit: makeCubit }),
+    );
     if (f.staleEntry) {
       ports.registry.registerPortWithName(ports.createReceivePort('stale').sendPort, PING);
     }
     if (f.interfaceAlive) {
       ui = new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
         permissions: new PermissionFake('granted'),
+        ports,
       });
       await jest.advanceTimersByTimeAsync(10);
     }

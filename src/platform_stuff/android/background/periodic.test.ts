@@ -2,25 +2,21 @@ import { decodeBatteryHistory } from '../../../battery_history/battery_history_f
 import {
   batteryHistoryKey,
   BatteryHistoryStore,
-  setSharedBatteryHistory,
 } from '../../../battery_history/battery_history_store';
 import { KestrelBluetooth } from '../../../bluetooth/kestrel_bluetooth';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { recordLog } from '../../../logger';
-import { PermissionFake } from '../../permission/permission_fake';
-import { PreferenceBackendFake } from '../../preferences/preferences_fake';
-import { setJobScheduler } from '../../scheduler/scheduler';
-import { JobSchedulerFake } from '../../scheduler/scheduler_fake';
-import { SimulatedEarbuds } from '../../../demo/simulated_earbuds';
-import { SimulatedPhone } from '../../../demo/simulated_phone';
-import { setWidgetHost } from '../../widget_host/widget_host';
-import { WidgetHostFake } from '../../widget_host/widget_host_fake';
+import { PermissionFake } from '../../../platform/permission/permission_fake';
+import type { MessagePorts } from '../../../platform/ports/ports';
+import { createMessagePorts } from '../../../platform/ports/runtime_ports';
+import { fakeServices } from '../../../test_support/fake_services';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
+import { JobSchedulerFake } from '../../../platform/scheduler/scheduler_fake';
+import { SimulatedEarbuds } from '../../../simulated/simulated_earbuds';
+import { SimulatedPhone } from '../../../simulated/simulated_phone';
+import { WidgetHostFake } from '../../../platform/widget_host/widget_host_fake';
 import { init, routineUpdateJob } from './periodic';
-
-// Every manager a run makes comes from the app's factory; here it stands on the simulated phone.
-let mockMakeCubit: () => HeadphonesConnectionCubit;
-jest.mock('../../../di', () => ({ getHeadphonesCubit: () => mockMakeCubit() }));
 
 const BUDS = 'HUAWEI Vireo 6i';
 const batteryQuery = { serviceId: 1, commandId: 8 };
@@ -36,10 +32,33 @@ let runStates: string[];
 let others: HeadphonesConnectionCubit[];
 let restore: (() => void)[];
 let historyBackend: PreferenceBackendFake;
+let ports: MessagePorts;
+let nextCubit: () => HeadphonesConnectionCubit;
 
 function cubitOnPhone(): HeadphonesConnectionCubit {
   return new HeadphonesConnectionCubit(new KestrelBluetooth(phone), {
     permissions: new PermissionFake('granted'),
+    ports,
+  });
+}
+
+// Every manager a run makes comes from its services; here it stands on the simulated phone.
+function cubitOfRun(): HeadphonesConnectionCubit {
+  const cubit = cubitOnPhone();
+  jest.spyOn(cubit, 'close');
+  cubit.stream.subscribe((state) => runStates.push(String(state)));
+  made.push(cubit);
+  return cubit;
+}
+
+/** Each run's own services, as the app makes them for a fresh execution context. */
+function runServices() {
+  return fakeServices({
+    widgetHost: host,
+    scheduler,
+    ports,
+    batteryHistory: new BatteryHistoryStore(historyBackend),
+    getHeadphonesCubit: () => nextCubit(),
   });
 }
 
@@ -54,21 +73,10 @@ beforeEach(async () => {
   made = [];
   runStates = [];
   others = [];
-  restore = [
-    setJobScheduler(scheduler),
-    setWidgetHost(host),
-    setUnhandledFailureHandler(() => {}),
-    setSharedBatteryHistory(new BatteryHistoryStore(historyBackend)),
-    log.restore,
-  ];
-  mockMakeCubit = () => {
-    const cubit = cubitOnPhone();
-    jest.spyOn(cubit, 'close');
-    cubit.stream.subscribe((state) => runStates.push(String(state)));
-    made.push(cubit);
-    return cubit;
-  };
-  await init();
+  ports = createMessagePorts();
+  nextCubit = cubitOfRun;
+  restore = [setUnhandledFailureHandler(() => {}), log.restore];
+  await init(scheduler, runServices);
 });
 
 afterEach(async () => {
@@ -107,7 +115,7 @@ describe('init', () => {
   });
 
   test('a second start registers the job again after cancelling the first', async () => {
-    await init();
+    await init(scheduler, runServices);
     expect(scheduler.calls.map((c) => c.kind)).toEqual([
       ...['initialize', 'cancelAll', 'register'],
       ...['initialize', 'cancelAll', 'register'],
@@ -156,7 +164,7 @@ describe('a background run', () => {
       ]),
     );
     expect(phone.openSocketCount).toBe(0);
-    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+    expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
   });
 
   test('earbuds paired but not connected: true, manager closed, widget untouched', async () => {
@@ -213,8 +221,8 @@ describe('a background run', () => {
   describe('whatever fails, the manager is closed and the first failure is the run’s', () => {
     /** Makes the next manager's close release everything and then fail. */
     function closeFails() {
-      const make = mockMakeCubit;
-      mockMakeCubit = () => {
+      const make = nextCubit;
+      nextCubit = () => {
         const cubit = make();
         const close = HeadphonesConnectionCubit.prototype.close.bind(cubit);
         (cubit.close as jest.Mock).mockImplementationOnce(async () => {
@@ -249,7 +257,7 @@ describe('a background run', () => {
       );
       expect(made[0].close).toHaveBeenCalledTimes(1);
       expect(phone.openSocketCount).toBe(0);
-      expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()).toBe(false);
+      expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
     });
   });
 

@@ -1,16 +1,13 @@
 import { firstValueFrom, from, timeout } from 'rxjs';
-import { sharedBatteryHistory } from '../../../battery_history/battery_history_store';
-import { getHeadphonesCubit } from '../../../di';
+import type { Services } from '../../../di';
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
-import { releaseAfter, tearDown } from '../../../teardown';
-import { jobScheduler, type PeriodicJob, type TaskHandler } from '../../scheduler/scheduler';
-import { updateBatteryHomeWidget } from '../appwidgets/battery_appwidget';
-import { checkLowBattery } from '../notices/low_battery_notice';
-import { showModeOnTile, showReachOnTile } from '../tile/noise_control_tile';
+import { releaseAfter, tearDown } from '../../../utilities/teardown';
+import type { JobScheduler, PeriodicJob, TaskHandler } from '../../../platform/scheduler/scheduler';
+import { showReport, showUnreachable } from '../surfaces';
 import { serveTapsDuringRun } from './run_taps';
-import { settledState, waitLimitMillis } from './settled_state';
+import { settledState, waitLimitMillis } from '../settled_state';
 
 export const routineUpdateTaskName = 'sonaro.routine_update';
 
@@ -25,20 +22,31 @@ export const routineUpdateJob: PeriodicJob = {
   backoffDelayMillis: 0,
 };
 
-/** Registers the periodic job anew; called at every start without being awaited. */
-export async function init(): Promise<void> {
-  const scheduler = jobScheduler();
-  await scheduler.initialize(callbackDispatcher, { debug: false });
+/** Makes the services of a fresh execution context, such as each run's. */
+export type ServicesFactory = () => Services;
+
+/**
+ * Registers the periodic job anew; called at every start without being awaited. Each run gets
+ * services of its own from `newServices`.
+ */
+export async function init(scheduler: JobScheduler, newServices: ServicesFactory): Promise<void> {
+  await scheduler.initialize(() => callbackDispatcher(scheduler, newServices), { debug: false });
   await scheduler.cancelAll();
   await scheduler.registerPeriodicTask(routineUpdateJob);
 }
 
 /** The background entry the scheduler starts for each run. */
-export function callbackDispatcher(): void {
-  jobScheduler().executeTask(runPeriodicTask);
+export function callbackDispatcher(scheduler: JobScheduler, newServices: ServicesFactory): void {
+  scheduler.executeTask((taskName, inputData) =>
+    runPeriodicTask(taskName, inputData, newServices()),
+  );
 }
 
-const runPeriodicTask: TaskHandler = async (taskName, inputData) => {
+async function runPeriodicTask(
+  taskName: Parameters<TaskHandler>[0],
+  inputData: Parameters<TaskHandler>[1],
+  services: Services,
+): Promise<boolean> {
   logg.d(
     `Running periodic task ${taskName}` +
       (inputData === undefined ? '' : ` - input data: ${JSON.stringify(inputData)}`),
@@ -46,24 +54,24 @@ const runPeriodicTask: TaskHandler = async (taskName, inputData) => {
   let outcome: Promise<boolean>;
   try {
     if (taskName !== routineUpdateTaskName) throw new Error(`No such task named ${taskName}`);
-    outcome = firstValueFrom(from(routineUpdateCallback()).pipe(timeout(waitLimitMillis)));
+    outcome = firstValueFrom(from(routineUpdateCallback(services)).pipe(timeout(waitLimitMillis)));
   } catch (error) {
     logg.e(`Periodic task ${taskName} failed`, error);
     return false;
   }
   // A failure of the run itself, the time-out included, reaches the scheduler as a failed run.
   return outcome;
-};
+}
 
 /** The work of one run: true when it finished, also when it chose to do nothing. */
-export async function routineUpdateCallback(): Promise<boolean> {
-  if (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere()) {
+export async function routineUpdateCallback(services: Services): Promise<boolean> {
+  if (await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(services.ports)) {
     logg.d('Not updating stuff from ROUTINE_UPDATE because cubit is already running');
     return true;
   }
-  const cubit = getHeadphonesCubit();
+  const cubit = services.getHeadphonesCubit();
   // Taps that come meanwhile are served by this run, or wait until it has ended.
-  const taps = serveTapsDuringRun(cubit);
+  const taps = serveTapsDuringRun(cubit, services);
   const run = { failed: false };
   try {
     const settled = await settledState(cubit);
@@ -72,15 +80,10 @@ export async function routineUpdateCallback(): Promise<boolean> {
         settled.headphones.batteryData.pipe(timeout({ first: waitLimitMillis })),
       );
       logg.d(`udpating widget from bgn: ${battery.toString()}`);
-      await updateBatteryHomeWidget(battery);
-      // Written before the run ends: nothing of this execution context outlives it.
-      await sharedBatteryHistory().addNow(battery);
-      await checkLowBattery(battery);
-      const mode = settled.headphones.ancMode.value;
-      if (mode !== undefined) await showModeOnTile(mode);
+      await showReport({ battery, mode: settled.headphones.ancMode.value }, services);
     } else {
       logg.d(`Not updating stuff from ROUTINE_UPDATE because: ${settled.toString()}`);
-      await showReachOnTile(settled);
+      await showUnreachable(settled, services);
     }
     return true;
   } catch (error) {
@@ -90,6 +93,3 @@ export async function routineUpdateCallback(): Promise<boolean> {
     await releaseAfter(run, () => tearDown([() => taps.finish(), () => cubit.close()]));
   }
 }
-
-// A start without interface finds the task handler as soon as this module is loaded.
-callbackDispatcher();

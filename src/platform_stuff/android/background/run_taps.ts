@@ -1,15 +1,15 @@
 import { HeadphonesConnectedOpen } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesConnectionCubit } from '../../../headphones/cubit/headphones_connection_cubit';
 import { logg } from '../../../logger';
-import type { MessagePorts, SendPort } from '../../ports/ports';
-import { runtimeMessagePorts } from '../../ports/runtime_ports';
-import { setAndAwaitMode } from '../appwidgets/anc_report';
-import { updateAncHomeWidget } from '../appwidgets/battery_appwidget';
+import type { Services } from '../../../di';
+import type { SendPort } from '../../../platform/ports/ports';
+import { setAndAwaitMode } from '../noise_control/anc_report';
+import { showReport } from '../surfaces';
 import {
   runEndedMessage,
   serveAncCommands,
   type AncCommandReply,
-} from '../appwidgets/widget_command_port';
+} from '../noise_control/noise_control_command_port';
 
 /** The taps a background run took while it held the earbuds. */
 export interface RunTaps {
@@ -23,10 +23,7 @@ export interface RunTaps {
  * the widget and the tile before it closes. Any other tap is told to wait, and told again once
  * the manager has closed, so that it then connects by itself.
  */
-export function serveTapsDuringRun(
-  cubit: HeadphonesConnectionCubit,
-  ports: MessagePorts = runtimeMessagePorts(),
-): RunTaps {
+export function serveTapsDuringRun(cubit: HeadphonesConnectionCubit, services: Services): RunTaps {
   let finishing = false;
   const taken: Promise<void>[] = [];
   const waiting: SendPort[] = [];
@@ -40,13 +37,13 @@ export function serveTapsDuringRun(
     logg.d(`Setting ${mode.toString()} from a tap during ROUTINE_UPDATE`);
     taken.push(
       setAndAwaitMode(state.headphones, mode)
-        .then(updateAncHomeWidget)
+        .then((reported) => showReport({ mode: reported }, services))
         .catch((error: unknown) =>
           logg.e(`Tap ${mode.toString()} during ROUTINE_UPDATE failed`, error),
         ),
     );
     reply.send('sent' satisfies AncCommandReply);
-  }, ports);
+  }, services.ports);
   // The run is over once its manager has closed: the state stream ends last in close().
   cubit.stream.subscribe({
     complete: () => {

@@ -1,9 +1,9 @@
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { recordLog } from '../../../logger';
-import { NotifierFake } from '../../notifications/notifier_fake';
-import { openPreferenceStore } from '../../preferences/preferences';
-import { PreferenceBackendFake } from '../../preferences/preferences_fake';
+import { NotifierFake } from '../../../platform/notifications/notifier_fake';
+import { openPreferenceStore } from '../../../platform/preferences/preferences';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
 import { checkLowBattery, lowBatteryNotices, type BatteryPart } from './low_battery_notice';
 
 function battery(left?: number, right?: number, kase?: number, charging: BatteryPart[] = []) {

@@ -1,10 +1,9 @@
 import type { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
 import { fillText, type AppLocalizations } from '../../../l10n/app_localizations';
-import { deviceAppLocalizations } from '../../../l10n/device_localizations';
 import { logg } from '../../../logger';
 import { readLowBatteryNotice, readLowBatteryThreshold } from '../../../ui/app_settings';
-import { notifier, type Notifier } from '../../notifications/notifier';
-import { sharedPreferences, type PreferenceStore } from '../../preferences/preferences';
+import type { Notifier } from '../../../platform/notifications/notifier';
+import type { PreferenceStore } from '../../../platform/preferences/preferences';
 
 export type BatteryPart = 'left' | 'right' | 'case';
 
@@ -81,6 +80,7 @@ function noticeBody(texts: AppLocalizations, part: BatteryPart, level: number): 
   return fillText(text, { level });
 }
 
+/** Where the notice's rule and memory are kept, how it is posted and in which language. */
 export interface LowBatteryServices {
   preferences: Promise<PreferenceStore>;
   notifier: Notifier;
@@ -90,9 +90,9 @@ export interface LowBatteryServices {
 /** Posts the notices a new reading calls for and remembers them, in the app or a background run. */
 export async function checkLowBattery(
   data: HeadphonesBatteryData,
-  services: Partial<LowBatteryServices> = {},
+  services: LowBatteryServices,
 ): Promise<void> {
-  const prefs = await (services.preferences ?? sharedPreferences());
+  const prefs = await services.preferences;
   const rule = { enabled: readLowBatteryNotice(prefs), threshold: readLowBatteryThreshold(prefs) };
   const noticed = new Set(
     parts.filter((p) => prefs.getBool(p.noticedKey) === true).map((p) => p.part),
@@ -103,8 +103,8 @@ export async function checkLowBattery(
     if (now !== noticed.has(part)) await prefs.setBool(noticedKey, now);
   }
   if (decision.post.length === 0) return;
-  const texts = (services.texts ?? deviceAppLocalizations)();
-  const post = services.notifier ?? notifier();
+  const texts = services.texts();
+  const post = services.notifier;
   for (const { part, level } of decision.post) {
     logg.d(`Posting low-battery notice for ${part} at ${level}%`);
     await post.post({

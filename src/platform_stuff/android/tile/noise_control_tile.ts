@@ -8,8 +8,13 @@ import {
 } from '../../../headphones/cubit/headphones_cubit_objects';
 import type { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { deviceAppLocalizations } from '../../../l10n/device_localizations';
-import { tileHost, type NoiseControlTileState } from '../../tile/tile_host';
+import type { NoiseControlTileState, TileHost } from '../../../platform/tile/tile_host';
+
+/** The tile and the phone's language it speaks. */
+export interface TileServices {
+  readonly tileHost: TileHost;
+  texts(): AppLocalizations;
+}
 
 /** The mode's name as the home screen's noise-control card names its button. */
 export function ancModeName(mode: HeadphonesAncMode, l: AppLocalizations): string {
@@ -49,19 +54,25 @@ export function unreachableReason(
 }
 
 /** Shows the mode the earbuds reported on the tile. */
-export async function showModeOnTile(mode: HeadphonesAncMode): Promise<void> {
-  await tileHost().setTileState(tileStateForMode(mode, deviceAppLocalizations()));
+export async function showModeOnTile(
+  mode: HeadphonesAncMode,
+  services: TileServices,
+): Promise<void> {
+  await services.tileHost.setTileState(tileStateForMode(mode, services.texts()));
 }
 
 /**
  * Makes the tile unavailable with the reason when a state says the earbuds could not be reached;
  * connecting and connected leave it as it is.
  */
-export async function showReachOnTile(state: HeadphonesConnectionState): Promise<void> {
-  const l = deviceAppLocalizations();
+export async function showReachOnTile(
+  state: HeadphonesConnectionState,
+  services: TileServices,
+): Promise<void> {
+  const l = services.texts();
   const reason = unreachableReason(state, l);
   if (reason === undefined) return;
-  await tileHost().setTileState({
+  await services.tileHost.setTileState({
     label: l.noiseControl,
     mode: null,
     subtitle: reason,

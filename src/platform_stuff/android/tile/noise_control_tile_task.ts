@@ -1,6 +1,7 @@
+import type { Services } from '../../../di';
 import { logg } from '../../../logger';
-import { ancTargetFromName } from '../appwidgets/anc_report';
-import { widgetAncTap } from '../appwidgets/battery_widget_click';
+import { ancTargetFromName } from '../noise_control/anc_report';
+import { noiseControlTap } from '../noise_control/noise_control_tap';
 
 /** The one task key the tile's Kotlin service starts; the data's kind tells the events apart. */
 export const noiseControlTileTaskKey = 'NoiseControlTileTask';
@@ -14,6 +15,7 @@ export const tileClickKind = 'tileClick';
 /** Runs a tile event, in the running app or in a headless start: a tap goes the widget's way. */
 export async function noiseControlTileTask(
   data: Record<string, unknown> | undefined,
+  services: Services,
 ): Promise<void> {
   if (data?.kind !== tileClickKind) return;
   const mode = ancTargetFromName(data.mode);
@@ -21,5 +23,5 @@ export async function noiseControlTileTask(
     logg.w(`Not setting noise control from TILE_CLICK: no such mode ${String(data.mode)}`);
     return;
   }
-  await widgetAncTap(mode, 'TILE_CLICK');
+  await noiseControlTap(mode, 'TILE_CLICK', services);
 }

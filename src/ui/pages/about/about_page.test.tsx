@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { recordLog } from '../../../logger';
 import {
   donationCardNumber,
@@ -7,7 +7,7 @@ import {
   sonaroSourceUrl,
   vireoSourceUrl,
 } from '../../links';
-import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
+import { closeWorlds, makeWorld, renderPages } from '../../../test_support/home_test_world';
 import { SettingsPage } from '../settings/settings_page';
 import { AboutPage, toolLines } from './about_page';
 import { LicensesPage } from './licenses_page';

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { useLinkOpener } from '../../app_context';
 import {
   donationCardNumber,
   sonaroChatChannelUrl,

@@ -13,8 +13,9 @@ import type { BatteryReading } from '../../../battery_history/battery_reading';
 import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
-import { PreferenceBackendFake } from '../../../platform_stuff/preferences/preferences_fake';
-import { BatteryHistoryProvider } from '../../common/use_battery_history';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
+import { fakeServices } from '../../../test_support/fake_services';
+import { ServicesProvider } from '../../app_context';
 import { darkTheme, lightTheme } from '../../theme/themes';
 import { BatteryHistoryPage } from './battery_history_page';
 
@@ -51,13 +52,13 @@ function renderPage(readings: BatteryReading[], theme = lightTheme()) {
   render(
     <PaperProvider theme={theme}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-        <BatteryHistoryProvider store={store}>
+        <ServicesProvider services={fakeServices({ batteryHistory: store })}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator>
               <Stack.Screen name="/battery" component={BatteryHistoryPage} />
             </Stack.Navigator>
           </NavigationContainer>
-        </BatteryHistoryProvider>
+        </ServicesProvider>
       </AppLocalizationsProvider>
     </PaperProvider>,
   );

@@ -18,7 +18,7 @@ import { PageScrollView } from '../../common/page_scroll_view';
 import { selectedProps } from '../../common/selected_props';
 import { useBatteryReadings } from '../../common/use_battery_history';
 import { useClock } from '../../common/use_clock';
-import { batteryRowPhrase, partTimeLeft } from '../home/controls/battery_card';
+import { batteryRowPhrase, partTimeLeft } from '../../common/battery_texts';
 import { BatteryChart } from './battery_chart';
 import { levelRange, readingsInSpan, spanMs, type HistorySpan } from './battery_chart_data';
 import { partStyle } from './part_style';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import { HeadphonesAncMode, HeadphonesAncType } from '../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import { AncSettingsSection } from './anc_settings_section';
 import { en, row, settle, show, stateOf, holdFadesStill } from './test_support';

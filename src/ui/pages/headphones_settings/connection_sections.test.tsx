@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import { AutoPauseSection } from './auto_pause_section';
 import { DualConnectSection } from './dual_connect_section';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import { EQ_MIN_TILE, EqSettingsSection, eqTileSize } from './eq_settings_section';
 import { en, settle, show, theme, holdFadesStill } from './test_support';

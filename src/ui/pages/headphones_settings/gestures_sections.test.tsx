@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HeadphonesFake } from '../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../headphones/headphones_mocks';
 import {
   HeadphonesAncMode,

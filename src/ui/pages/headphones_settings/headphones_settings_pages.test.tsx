@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesEqMode } from '../../../headphones/headphones_data_objects';
 import { recordLog } from '../../../logger';
-import { closeWorlds, makeWorld, renderPages, type WorldOptions } from '../home/home_test_world';
+import {
+  closeWorlds,
+  makeWorld,
+  renderPages,
+  type WorldOptions,
+} from '../../../test_support/home_test_world';
 import { AncSettingsPage } from './anc_settings_page';
 import { ConnectionSettingsPage } from './connection_settings_page';
 import { EqSettingsPage } from './eq_settings_page';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
+import { reportUnhandledFailure } from '../../../utilities/unhandled_failure';
 import { useHeadphonesConnectionCubit } from '../../app_context';
 import { infoStyles } from './info_styles';
 import { buttonHitSlop } from '../../common/touch_target';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { useLinkOpener } from '../../app_context';
 import { infoStyles } from './info_styles';
 import { buttonHitSlop } from '../../common/touch_target';
 

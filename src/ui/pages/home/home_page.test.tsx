@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { recordLog } from '../../../logger';
-import { PreferenceBackendFake } from '../../../platform_stuff/preferences/preferences_fake';
+import { PreferenceBackendFake } from '../../../platform/preferences/preferences_fake';
 import { SonaroIntroduction } from '../introduction/introduction';
 import { HomePage } from './home_page';
-import { closeWorlds, makeWorld, renderPages } from './home_test_world';
+import { closeWorlds, makeWorld, renderPages } from '../../../test_support/home_test_world';
 
 let restore: (() => void)[];
 

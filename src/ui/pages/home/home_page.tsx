@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstValueFrom } from 'rxjs';
 import { logg } from '../../../logger';
-import { firstScreenShown } from '../../../platform_stuff/page/first_screen';
+import { firstScreenShown } from '../../../platform/page/first_screen';
 import { useAppSettings } from '../../app_context';
 import { HeadphonesConnectionEnsuringOverlay } from '../../common/headphones_connection_ensuring_overlay';
 import { awaitIntroductionAnswer } from '../introduction/introduction_answer';

@@ -1,8 +1,7 @@
 import { Button, Card, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
-import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
-import { useHeadphonesConnectionCubit } from '../../app_context';
+import { reportUnhandledFailure } from '../../../utilities/unhandled_failure';
+import { useHeadphonesConnectionCubit, useLinkOpener } from '../../app_context';
 import { infoStyles } from './info_styles';
 import { buttonHitSlop } from '../../common/touch_target';
 

@@ -1,6 +1,6 @@
 import { Button, Card, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { useLinkOpener } from '../../../platform_stuff/links/link_opener';
+import { useLinkOpener } from '../../app_context';
 import { tryWithoutEarbudsUrl } from '../../links';
 import { infoStyles } from './info_styles';
 import { buttonHitSlop } from '../../common/touch_target';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { firstScreenShown } from '../../../platform_stuff/page/first_screen';
+import { firstScreenShown } from '../../../platform/page/first_screen';
 import { answerIntroduction } from './introduction_answer';
 import { buttonHitSlop } from '../../common/touch_target';
 

@@ -6,8 +6,7 @@ import { HelperText, List } from 'react-native-paper';
 import { fillText } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { logg } from '../../../logger';
-import { notifier } from '../../../platform_stuff/notifications/notifier';
-import { useAppSettings } from '../../app_context';
+import { useAppSettings, useServices } from '../../app_context';
 import {
   defaultLowBatteryThreshold,
   lowBatteryThresholds,
@@ -32,6 +31,7 @@ function useSetting<T>(watch: () => Observable<T>, owner: object, fallback: T): 
 export function LowBatterySection() {
   const l = useAppLocalizations();
   const settings = useAppSettings();
+  const { notifier } = useServices();
   const enabled = useSetting(() => settings.lowBatteryNotice, settings, false);
   const threshold = useSetting<LowBatteryThreshold>(
     () => settings.lowBatteryThreshold,
@@ -50,7 +50,7 @@ export function LowBatterySection() {
     }
     setAsking(true);
     (async () => {
-      const granted = await notifier().requestPermission();
+      const granted = await notifier.requestPermission();
       await settings.setLowBatteryNotice(granted);
       setRefused(!granted);
     })()

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import { recordLog } from '../../../logger';
-import { setNotifier } from '../../../platform_stuff/notifications/notifier';
-import { NotifierFake } from '../../../platform_stuff/notifications/notifier_fake';
-import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
+import { NotifierFake } from '../../../platform/notifications/notifier_fake';
+import { closeWorlds, makeWorld, renderPages } from '../../../test_support/home_test_world';
 import { SettingsPage } from './settings_page';
 
 let restore: (() => void)[];
@@ -13,7 +12,7 @@ let notices: NotifierFake;
 beforeEach(() => {
   jest.useFakeTimers();
   notices = new NotifierFake();
-  restore = [recordLog().restore, setUnhandledFailureHandler(() => {}), setNotifier(notices)];
+  restore = [recordLog().restore, setUnhandledFailureHandler(() => {})];
 });
 
 afterEach(async () => {
@@ -27,7 +26,7 @@ const refusal =
   'Notifications are not allowed for Vireo, so the notice stays off. Allow them in the system settings to turn it on.';
 
 function showSettings() {
-  const world = makeWorld({ paired: false });
+  const world = makeWorld({ paired: false, notifier: notices });
   renderPages(world, { '/settings': SettingsPage });
   return world;
 }

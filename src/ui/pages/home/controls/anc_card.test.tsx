@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { HeadphonesAncMode } from '../../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
 import { TOOLTIP_SHOWN_MS } from '../../../common/tooltip';

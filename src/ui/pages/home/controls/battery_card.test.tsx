@@ -9,10 +9,11 @@ import {
   BatteryHistoryStore,
 } from '../../../../battery_history/battery_history_store';
 import type { BatteryReading } from '../../../../battery_history/battery_reading';
-import { PreferenceBackendFake } from '../../../../platform_stuff/preferences/preferences_fake';
-import { BatteryHistoryProvider } from '../../../common/use_battery_history';
+import { PreferenceBackendFake } from '../../../../platform/preferences/preferences_fake';
+import { fakeServices } from '../../../../test_support/fake_services';
+import { ServicesProvider } from '../../../app_context';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { HeadphonesMockNever } from '../../../../headphones/headphones_mocks';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -44,14 +45,14 @@ function renderCard(headphones: HeadphonesBase, theme = lightTheme(), history = 
   return render(
     <PaperProvider theme={theme}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-        <BatteryHistoryProvider store={history}>
+        <ServicesProvider services={fakeServices({ batteryHistory: history })}>
           <NavigationContainer>
             <Stack.Navigator>
               <Stack.Screen name="/" component={Card} />
               <Stack.Screen name="/battery" component={History} />
             </Stack.Navigator>
           </NavigationContainer>
-        </BatteryHistoryProvider>
+        </ServicesProvider>
       </AppLocalizationsProvider>
     </PaperProvider>,
   );

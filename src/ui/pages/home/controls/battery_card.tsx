@@ -2,52 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
-import type { BatteryPart, BatteryReading } from '../../../../battery_history/battery_reading';
-import { estimateTimeLeft } from '../../../../battery_history/time_left_estimate';
+import type { BatteryPart } from '../../../../battery_history/battery_reading';
 import type { HeadphonesBase } from '../../../../headphones/headphones_base';
 import type { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
 import { timeLeftText } from '../../../../l10n/duration_text';
 import { useAppLocalizations } from '../../../../l10n/use_app_localizations';
+import { batteryPercentText, batteryRowPhrase, partTimeLeft } from '../../../common/battery_texts';
 import { useBatteryReadings } from '../../../common/use_battery_history';
 import { useClock } from '../../../common/use_clock';
 import { useValueStream } from '../../../common/use_value_stream';
 import { SONARO_ICONS, SYMBOLS_400, sonaroGlyphs, symbolGlyphs } from '../../../theme/fonts';
 import { batteryBarColors } from './battery_palette';
 import { cardMargin } from './card_margin';
-
-/** The text after a battery glyph: the level in percent, or a dash while none is known. */
-export function batteryLevelText(level: number | undefined): string {
-  return `${level ?? '-'}%`;
-}
-
-/**
- * What a screen reader reads for one battery row, such as "Left, 80%, charging" or
- * "Right, 62%, About 3 h 10 min left".
- */
-export function batteryRowPhrase(
-  label: string,
-  level: number | undefined,
-  charging: boolean | undefined,
-  chargingText: string,
-  timeLeft?: string,
-): string {
-  const parts = [label, batteryLevelText(level)];
-  if (charging === true) parts.push(chargingText);
-  if (timeLeft !== undefined) parts.push(timeLeft);
-  return parts.join(', ');
-}
-
-/** The time left of a part that is discharging now, from the history; otherwise none. */
-export function partTimeLeft(
-  readings: readonly BatteryReading[],
-  part: BatteryPart,
-  level: number | undefined,
-  charging: boolean | undefined,
-  now: number,
-): number | undefined {
-  if (level === undefined || charging !== false) return undefined;
-  return estimateTimeLeft(readings, part, now);
-}
 
 /** The filled share of a battery bar; an unknown level shows as empty. */
 export function batteryFillFraction(level: number | undefined): number {
@@ -130,7 +96,7 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
           <View style={styles.flex} />
           <View style={styles.levelColumn}>
             <Text variant="bodyMedium" testID={`battery-${id}-level`}>
-              {batteryLevelText(level)}
+              {batteryPercentText(level)}
             </Text>
             {leftText !== undefined ? (
               <Text variant="labelSmall" numberOfLines={1} testID={`battery-${id}-time-left`}>

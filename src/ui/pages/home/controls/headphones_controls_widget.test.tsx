@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { HeadphonesBatteryData } from '../../../../headphones/headphones_data_objects';
-import { HeadphonesFake } from '../../../../headphones/headphones_fake';
+import { HeadphonesFake } from '../../../../test_support/headphones_fake';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_provider';
+import { fakeServices } from '../../../../test_support/fake_services';
+import { ServicesProvider } from '../../../app_context';
 import { lightTheme } from '../../../theme/themes';
 import { HeadphonesControlsWidget } from './headphones_controls_widget';
 
@@ -25,9 +27,11 @@ describe('HeadphonesControlsWidget', () => {
     render(
       <PaperProvider theme={lightTheme()}>
         <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
-          <NavigationContainer>
-            <HeadphonesControlsWidget headphones={headphones} />
-          </NavigationContainer>
+          <ServicesProvider services={fakeServices()}>
+            <NavigationContainer>
+              <HeadphonesControlsWidget headphones={headphones} />
+            </NavigationContainer>
+          </ServicesProvider>
         </AppLocalizationsProvider>
       </PaperProvider>,
     );

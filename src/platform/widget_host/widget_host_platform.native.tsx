@@ -1,0 +1,23 @@
+import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
+import { widgetClass } from './widget_classes';
+import type { WidgetHost } from './widget_host';
+import { storeWidgetValue } from './widget_store';
+
+// The launcher starts the widget's drawing task headless; it must find the handler at load.
+registerWidgetTaskHandler(async (props) => {
+  await widgetClass(props.widgetInfo.widgetName)?.handleTask(props);
+});
+
+export const platformWidgetHost: WidgetHost = {
+  async saveWidgetData(key, value) {
+    await storeWidgetValue(key, value);
+    return true;
+  },
+  async updateWidget(widget) {
+    const name = widget.androidName ?? widget.name;
+    const known = widgetClass(name);
+    if (known === undefined) return false;
+    await requestWidgetUpdate({ widgetName: name, renderWidget: () => known.draw() });
+    return true;
+  },
+};

@@ -1,0 +1,16 @@
+import { drawWebWidget, saveWebWidgetValue } from './web_widget_values';
+import { widgetClass } from './widget_classes';
+import type { WidgetHost } from './widget_host';
+
+export const platformWidgetHost: WidgetHost = {
+  async saveWidgetData(key, value) {
+    saveWebWidgetValue(key, value);
+    return true;
+  },
+  async updateWidget(widget) {
+    const name = widget.androidName ?? widget.name;
+    if (widgetClass(name) === undefined) return false;
+    drawWebWidget(name);
+    return true;
+  },
+};
