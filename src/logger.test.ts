@@ -231,6 +231,40 @@ describe('the shared log on the console', () => {
       expect(written()[0].text).not.toMatch(/logger\.ts|\[object/);
       expect(written()[0].text).not.toMatch(/consoleSink|callerLines|at write /);
     });
+
+    test('a release build without columns prints bytecode addresses, each place its own', () => {
+      // As Hermes runs bytecode whose locations went to a source map: line 1, no column.
+      Error.captureStackTrace = (target: object, from?: () => void) => {
+        const E = Error as { prepareStackTrace?: (e: unknown, s: unknown[]) => unknown };
+        const prepare = E.prepareStackTrace;
+        E.prepareStackTrace = (error, sites) =>
+          prepare!(
+            error,
+            (sites as NodeJS.CallSite[]).map((site) => ({
+              getFunctionName: () => site.getFunctionName(),
+              getFileName: () => 'index.android.bundle',
+              getLineNumber: () => 1,
+              getColumnNumber: () => null,
+              getBytecodeAddress: () =>
+                (site.getLineNumber() ?? 0) * 1000 + (site.getColumnNumber() ?? 0),
+            })),
+          );
+        capture(target, from);
+        const sites = (target as { stack: unknown }).stack;
+        E.prepareStackTrace = prepare;
+        Object.defineProperty(target, 'stack', { value: sites, configurable: true });
+      };
+      callSite();
+      logg.t('another place');
+      callSite();
+      // A failing expect must not meet the stand-in.
+      Error.captureStackTrace = capture;
+      const [here, there, again] = written().map((w) => topLine(w.text));
+      expect(here).toMatch(/^│ at callSite \(address at index\.android\.bundle:1:\d+\)$/);
+      expect(there).toMatch(/^│ at \S+ \(address at index\.android\.bundle:1:\d+\)$/);
+      expect(there).not.toBe(here);
+      expect(again).toBe(here);
+    });
   });
 });
 

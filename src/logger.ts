@@ -65,6 +65,8 @@ interface CallSite {
   getLineNumber(): number | null | undefined;
   getColumnNumber(): number | null | undefined;
   getPosition?(): number;
+  /** Hermes: where the frame stands in the bytecode. */
+  getBytecodeAddress?(): number | null | undefined;
 }
 
 const LINE = '\n│ ';
@@ -92,20 +94,29 @@ function printed(text: string): Printed {
   return { text, bytes: utf8Length(text) };
 }
 
-/** `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way. */
+/**
+ * `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way.
+ * Bytecode compiled with its source map apart (a release build) has no columns: there the
+ * frame's bytecode address stands, as Hermes prints it, and the build's source map resolves it.
+ */
 function siteLine(site: CallSite, file: string): string {
   const name = site.getFunctionName() || '<anonymous>';
   const line = site.getLineNumber();
   if (file === '' || line == null) return `${name} (native)`;
   const column = site.getColumnNumber();
-  return `${name} (${file}:${line}${column == null ? '' : `:${column}`})`;
+  if (column != null) return `${name} (${file}:${line}:${column})`;
+  const address = site.getBytecodeAddress?.();
+  return address == null
+    ? `${name} (${file}:${line})`
+    : `${name} (address at ${file}:${line}:${address})`;
 }
 
 /** Where a site stands in its file; minified bundles put everything on one line. */
 function positionOf(site: CallSite): number {
-  return site.getPosition !== undefined
-    ? site.getPosition()
-    : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
+  if (site.getPosition !== undefined) return site.getPosition();
+  const column = site.getColumnNumber();
+  if (column == null) return -(site.getBytecodeAddress?.() ?? 0) - 1;
+  return (site.getLineNumber() ?? 0) * 0x4000000 + column;
 }
 
 /** The printed lines of the kept sites of one entry, with the places they were made for. */
