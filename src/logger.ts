@@ -144,8 +144,6 @@ function siteLines(sites: CallSite[], count: number): Printed {
 }
 
 const keepSites = (_: unknown, sites: unknown) => sites;
-/** Takes every capture in turn: a fresh object per entry costs a few hundred bytes more. */
-const holder: { stack?: unknown } = {};
 
 /** Frames between a plain capture and the caller: callerLines, consoleSink, write, logg's method. */
 const OWN_FRAMES = 4;
@@ -178,9 +176,9 @@ function callerLines(from: Caller): Printed {
   E.prepareStackTrace = keepSites;
   Error.stackTraceLimit = STACK_LINES;
   try {
+    const holder: { stack?: unknown } = {};
     capture(holder, from);
     const sites = holder.stack;
-    holder.stack = undefined;
     if (typeof sites === 'string') return stackLines(sites, 0);
     if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
     // Hermes ignores stackTraceLimit and hands every frame.
