@@ -231,40 +231,58 @@ describe('the shared log on the console', () => {
       expect(written()[0].text).not.toMatch(/logger\.ts|\[object/);
       expect(written()[0].text).not.toMatch(/consoleSink|callerLines|at write /);
     });
+
+    test('a release build without columns prints bytecode addresses, each place its own', () => {
+      // As Hermes runs bytecode whose locations went to a source map: line 1, no column.
+      Error.captureStackTrace = (target: object, from?: () => void) => {
+        const E = Error as { prepareStackTrace?: (e: unknown, s: unknown[]) => unknown };
+        const prepare = E.prepareStackTrace;
+        E.prepareStackTrace = (error, sites) =>
+          prepare!(
+            error,
+            (sites as NodeJS.CallSite[]).map((site) => ({
+              getFunctionName: () => site.getFunctionName(),
+              getFileName: () => 'index.android.bundle',
+              getLineNumber: () => 1,
+              getColumnNumber: () => null,
+              getBytecodeAddress: () =>
+                (site.getLineNumber() ?? 0) * 1000 + (site.getColumnNumber() ?? 0),
+            })),
+          );
+        capture(target, from);
+        const sites = (target as { stack: unknown }).stack;
+        E.prepareStackTrace = prepare;
+        Object.defineProperty(target, 'stack', { value: sites, configurable: true });
+      };
+      callSite();
+      logg.t('another place');
+      callSite();
+      // A failing expect must not meet the stand-in.
+      Error.captureStackTrace = capture;
+      const [here, there, again] = written().map((w) => topLine(w.text));
+      expect(here).toMatch(/^│ at callSite \(address at index\.android\.bundle:1:\d+\)$/);
+      expect(there).toMatch(/^│ at \S+ \(address at index\.android\.bundle:1:\d+\)$/);
+      expect(there).not.toBe(here);
+      expect(again).toBe(here);
+    });
   });
 });
 
-describe('messages made only when read', () => {
-  const format = jest.fn((bytes: Uint8Array, start: number, end: number) =>
-    Array.from(bytes.subarray(start, end)).join(' '),
-  );
-  beforeEach(() => format.mockClear());
-
-  test('a sink that reads the message gets it made once; one that does not costs nothing', () => {
-    const seen: string[] = [];
-    const restore = setLogSinks([(e) => seen.push(e.message, e.message), () => {}]);
-    logg.tWith(format, Uint8Array.of(9, 1, 2, 3), 1, 3);
+describe('an entry a sink keeps', () => {
+  test('reads as it was written after the sinks returned and later entries were written', () => {
+    const kept: LogEntry[] = [];
+    const restore = setLogSinks([(entry) => kept.push(entry)]);
+    const failure = new RangeError('no bytes');
+    logg.t('📥 Received mbb cmd: first');
+    logg.e('mbb parsing error', failure);
+    logg.d('after');
     restore();
-    expect(seen).toEqual(['1 2', '1 2']);
-    expect(format).toHaveBeenCalledTimes(1);
-
-    const silent = setLogSinks([() => {}]);
-    logg.tWith(format, Uint8Array.of(1), 0, 1);
-    silent();
-    expect(format).toHaveBeenCalledTimes(1);
-  });
-
-  test('a sink that keeps entries copies the message; a late read fails loudly', () => {
-    const log = recordLog();
-    logg.tWith(format, Uint8Array.of(4, 5), 0, 2);
-    log.restore();
-    expect(log.messages()).toEqual(['4 5']);
-
-    const late: LogEntry[] = [];
-    const restore = setLogSinks([(e) => late.push(e)]);
-    logg.tWith(format, Uint8Array.of(6), 0, 1);
-    restore();
-    expect(() => late[0].message).toThrow('read after its sinks returned');
+    expect(kept.map(({ level, message, error }) => [level, message, error])).toEqual([
+      ['trace', '📥 Received mbb cmd: first', undefined],
+      ['error', 'mbb parsing error', failure],
+      ['debug', 'after', undefined],
+    ]);
+    expect(new Set(kept).size).toBe(3);
   });
 });
 
@@ -296,7 +314,7 @@ describe('the entry a sink is handed', () => {
       },
     ]);
     expect(() => logg.t('bad')).toThrow('sink failed');
-    logg.tWith((a: string) => a, 'made later', 0, 0);
+    logg.t('made later');
     restore();
     expect(seen).toEqual(['made later']);
   });

@@ -2,53 +2,28 @@
 
 export type LogLevel = 'trace' | 'debug' | 'warning' | 'error';
 
-/**
- * What a sink is handed. It is the sink's only while the sinks run: the logger hands the same
- * object over again for a later entry, so a sink that keeps entries copies what it needs.
- */
+/** What a sink is handed: its own, to keep or send on as long as it likes. */
 export interface LogEntry {
   readonly level: LogLevel;
-  /**
-   * Made on first read. Read it while the sink runs: a message made from the caller's bytes
-   * (see `logg.tWith`) cannot be made afterwards.
-   */
   readonly message: string;
   readonly error?: unknown;
 }
 
 export type LogSink = (entry: LogEntry) => void;
 
-/** Makes a message from up to three values of the caller's, only when a sink reads it. */
-export type LogText<A, B, C> = (a: A, b: B, c: C) => string;
-
 const STACK_LINES = 4;
 
 type Caller = (...args: never[]) => void;
 
-/** Its fields are set by `write` for each write; only this module sees them. */
 class Entry implements LogEntry {
-  level: LogLevel = 'trace';
-  error: unknown = undefined;
-  /** The logg method the caller called: its frame and those above it are ours. */
-  from: Caller = noCaller;
-  /** False once the sinks have returned: the values behind a lazy message may be gone. */
-  _live = false;
-  _text: string | undefined = undefined;
-  _format: LogText<unknown, unknown, unknown> | undefined = undefined;
-  _a: unknown = undefined;
-  _b: unknown = undefined;
-  _c: unknown = undefined;
-
-  get message(): string {
-    if (this._text === undefined) {
-      if (!this._live) throw new Error("A log entry's message was read after its sinks returned");
-      this._text = (this._format as LogText<unknown, unknown, unknown>)(this._a, this._b, this._c);
-    }
-    return this._text;
-  }
+  constructor(
+    readonly level: LogLevel,
+    readonly message: string,
+    readonly error: unknown,
+    /** The logg method the caller called: its frame and those above it are ours. */
+    readonly from: Caller,
+  ) {}
 }
-
-function noCaller(): void {}
 
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -65,6 +40,8 @@ interface CallSite {
   getLineNumber(): number | null | undefined;
   getColumnNumber(): number | null | undefined;
   getPosition?(): number;
+  /** Hermes: where the frame stands in the bytecode. */
+  getBytecodeAddress?(): number | null | undefined;
 }
 
 const LINE = '\n│ ';
@@ -92,20 +69,29 @@ function printed(text: string): Printed {
   return { text, bytes: utf8Length(text) };
 }
 
-/** `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way. */
+/**
+ * `name (file:line:column)`, as V8 prints a frame; each engine counts columns its own way.
+ * Bytecode compiled with its source map apart (a release build) has no columns: there the
+ * frame's bytecode address stands, as Hermes prints it, and the build's source map resolves it.
+ */
 function siteLine(site: CallSite, file: string): string {
   const name = site.getFunctionName() || '<anonymous>';
   const line = site.getLineNumber();
   if (file === '' || line == null) return `${name} (native)`;
   const column = site.getColumnNumber();
-  return `${name} (${file}:${line}${column == null ? '' : `:${column}`})`;
+  if (column != null) return `${name} (${file}:${line}:${column})`;
+  const address = site.getBytecodeAddress?.();
+  return address == null
+    ? `${name} (${file}:${line})`
+    : `${name} (address at ${file}:${line}:${address})`;
 }
 
 /** Where a site stands in its file; minified bundles put everything on one line. */
 function positionOf(site: CallSite): number {
-  return site.getPosition !== undefined
-    ? site.getPosition()
-    : (site.getLineNumber() ?? 0) * 0x4000000 + (site.getColumnNumber() ?? 0);
+  if (site.getPosition !== undefined) return site.getPosition();
+  const column = site.getColumnNumber();
+  if (column == null) return -(site.getBytecodeAddress?.() ?? 0) - 1;
+  return (site.getLineNumber() ?? 0) * 0x4000000 + column;
 }
 
 /** The printed lines of the kept sites of one entry, with the places they were made for. */
@@ -158,8 +144,6 @@ function siteLines(sites: CallSite[], count: number): Printed {
 }
 
 const keepSites = (_: unknown, sites: unknown) => sites;
-/** Takes every capture in turn: a fresh object per entry costs a few hundred bytes more. */
-const holder: { stack?: unknown } = {};
 
 /** Frames between a plain capture and the caller: callerLines, consoleSink, write, logg's method. */
 const OWN_FRAMES = 4;
@@ -192,9 +176,9 @@ function callerLines(from: Caller): Printed {
   E.prepareStackTrace = keepSites;
   Error.stackTraceLimit = STACK_LINES;
   try {
+    const holder: { stack?: unknown } = {};
     capture(holder, from);
     const sites = holder.stack;
-    holder.stack = undefined;
     if (typeof sites === 'string') return stackLines(sites, 0);
     if (!Array.isArray(sites) || sites.length === 0) return NO_LINES;
     // Hermes ignores stackTraceLimit and hands every frame.
@@ -340,48 +324,16 @@ export const consoleSink: LogSink = (entry) => {
 
 let sinks: LogSink[] = [consoleSink];
 
-/** The entry handed to the sinks, taken anew for each write: one object for a million traces. */
-let spare: Entry | undefined = new Entry();
-
-/** Hands one entry to every sink; a sink's own log call meanwhile gets an entry of its own. */
-function write<A, B, C>(
-  level: LogLevel,
-  text: string | undefined,
-  error: unknown,
-  from: Caller,
-  format?: LogText<A, B, C>,
-  a?: A,
-  b?: B,
-  c?: C,
-): void {
-  const entry = spare ?? new Entry();
-  spare = undefined;
-  entry.level = level;
-  entry._text = text;
-  entry.error = error;
-  entry.from = from;
-  entry._format = format as LogText<unknown, unknown, unknown> | undefined;
-  entry._a = a;
-  entry._b = b;
-  entry._c = c;
-  entry._live = true;
+/** Hands a new entry to every sink; a sink's own log call meanwhile gets one of its own. */
+function write(level: LogLevel, message: string, error: unknown, from: Caller): void {
+  const entry = new Entry(level, message, error, from);
   const current = sinks;
-  try {
-    for (let i = 0; i < current.length; i++) current[i](entry);
-  } finally {
-    // Nothing of the caller's is kept once the sinks have returned.
-    entry._live = false;
-    entry._format = entry._a = entry._b = entry._c = undefined;
-    spare = entry;
-  }
+  for (let i = 0; i < current.length; i++) current[i](entry);
 }
 
 // Each method hands itself over: the console sink cuts the stack above the caller there.
 function t(message: string): void {
   write('trace', message, undefined, t);
-}
-function tWith<A, B, C>(format: LogText<A, B, C>, a: A, b: B, c: C): void {
-  write('trace', undefined, undefined, tWith, format, a, b, c);
 }
 function d(message: string): void {
   write('debug', message, undefined, d);
@@ -393,7 +345,7 @@ function e(message: string, error?: unknown): void {
   write('error', message, error, e);
 }
 
-export const logg = { t, tWith, d, w, e };
+export const logg = { t, d, w, e };
 
 /**
  * Replaces where entries go (tests record them, the benchmark drops them); returns a function

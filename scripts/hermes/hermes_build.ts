@@ -1,46 +1,68 @@
 /*
- * Builds code for the Hermes VM the way a phone gets it: one bundle, lowered for the engine as
- * Metro lowers for Android, then compiled to bytecode. The lowered bundle is what Node runs
- * beside it, so both engines run the very same code.
+ * Builds code for a Hermes VM the way a phone gets it: one bundle, lowered by babel-preset-expo
+ * as Metro lowers for Android, then compiled to bytecode. Three builds:
+ * - `0.12`: lowered for npm's 0.12 VM (hermes-v0 profile) and compiled by its hermesc -O; Node
+ *   runs the same lowered script.
+ * - `release`: as React Native 0.88 builds the app's Android bundle: the profile Expo picks for
+ *   Hermes (hermes-stable), not minified, React Native's hermesc with the Gradle plugin's flags
+ *   (-O -output-source-map) and the two source maps composed into one, as the plugin does.
+ * - `debug`: as a debug build runs it: the dev profile's output, handed to the VM as source,
+ *   which it compiles without optimising.
  */
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { hermes012, hermesV1Compiler } from './hermes_engines';
 
 const root = join(__dirname, '..', '..');
-const cliFolder = join(
-  dirname(require.resolve('hermes-engine-cli/package.json')),
-  process.platform === 'darwin'
-    ? 'osx-bin'
-    : process.platform === 'win32'
-      ? 'win64-bin'
-      : 'linux64-bin',
-);
-const exe = process.platform === 'win32' ? '.exe' : '';
-/** The VM and its compiler from npm's hermes-engine-cli, the one Hermes VM that runs off a phone. */
-export const hermesBinary = join(cliFolder, `hermes${exe}`);
-export const hermescBinary = join(cliFolder, `hermesc${exe}`);
+
+export type HermesBuildKind = '0.12' | 'release' | 'debug';
 
 export interface HermesBuild {
-  /** The lowered bundle, as Node runs it. */
+  kind: HermesBuildKind;
+  /** The lowered bundle, as Node (and a debug build's VM) runs it. */
   script: string;
-  /** Its bytecode, as the VM runs it. */
-  bytecode: string;
+  /** Its bytecode, for the builds that are compiled. */
+  bytecode?: string;
+  /** Maps what the VM runs back to the sources (for `release`, its bytecode addresses). */
+  sourceMap: string;
 }
 
-/** Bundles `entry` (with the host shim first) into `outDir` as `<name>.js` and `<name>.hbc`. */
+interface Lowering {
+  dev: boolean;
+  /** Undefined: the one babel-preset-expo picks for the engine. */
+  profile?: 'hermes-v0';
+}
+
+const LOWERING: Record<HermesBuildKind, Lowering> = {
+  // The 0.12 VM rejects class syntax and async arrows.
+  '0.12': { dev: false, profile: 'hermes-v0' },
+  release: { dev: false },
+  debug: { dev: true },
+};
+
+/**
+ * Bundles `entry` (with the host shim first) into `outDir` as `<name>.<kind>.js`, with its
+ * bytecode and source map beside it. The bundle sees its kind as the global `HERMES_BUILD`.
+ */
 export async function buildForHermes(
   entry: string,
   outDir: string,
   name: string,
+  kind: HermesBuildKind,
 ): Promise<HermesBuild> {
   mkdirSync(outDir, { recursive: true });
+  const { dev, profile } = LOWERING[kind];
+  const base = join(outDir, `${name}.${kind}`);
+  const script = `${base}.js`;
   const bundled = await build({
     entryPoints: [entry],
+    outfile: script,
     bundle: true,
     write: false,
+    sourcemap: 'external',
     format: 'iife',
     platform: 'neutral',
     // As Metro resolves packages for Android (RxJS's CommonJS build among them).
@@ -59,34 +81,81 @@ export async function buildForHermes(
       'expo-localization': join(__dirname, 'platform_modules', 'localization.ts'),
     },
     target: 'esnext',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      'process.env.NODE_ENV': dev ? '"development"' : '"production"',
+      __DEV__: String(dev),
+      HERMES_BUILD: JSON.stringify(kind),
+    },
     logLevel: 'warning',
   });
-  const lowered = await transformAsync(bundled.outputFiles[0].text, {
+  const output = (suffix: string) => {
+    const file = bundled.outputFiles.find((f) => f.path.endsWith(suffix));
+    if (file === undefined) throw new Error(`esbuild wrote no ${suffix} for ${entry}`);
+    return file.text;
+  };
+  const lowered = await transformAsync(output('.js'), {
     babelrc: false,
     configFile: false,
+    // Metro prints its own output uncompacted, whatever the profile asks of Babel's.
     compact: false,
     sourceType: 'script',
-    filename: `${name}.js`,
-    caller: { name: 'metro', platform: 'android', engine: 'hermes', isDev: false } as never,
+    filename: script,
+    inputSourceMap: JSON.parse(output('.js.map')) as never,
+    sourceMaps: true,
+    caller: {
+      name: 'metro',
+      bundler: 'metro',
+      platform: 'android',
+      engine: 'hermes',
+      isDev: dev,
+    } as never,
     presets: [
       [
         require.resolve('babel-preset-expo', { paths: [root] }),
         {
-          // The profile for the VM here; React Native's own Hermes 1.0 takes less lowering.
-          unstable_transformProfile: 'hermes-v0',
+          ...(profile === undefined ? {} : { unstable_transformProfile: profile }),
           disableImportExportTransform: true,
           enableBabelRuntime: false,
         },
       ],
     ],
   });
-  if (!lowered?.code) throw new Error(`Babel produced nothing for ${entry}`);
-  const script = join(outDir, `${name}.js`);
-  const bytecode = join(outDir, `${name}.hbc`);
+  if (!lowered?.code || !lowered.map) throw new Error(`Babel produced nothing for ${entry}`);
   writeFileSync(script, lowered.code);
-  execFileSync(hermescBinary, ['-O', '-w', '-emit-binary', '-out', bytecode, script], {
+  const scriptMap = `${script}.map`;
+  writeFileSync(scriptMap, JSON.stringify(lowered.map));
+  if (kind === 'debug') return { kind, script, sourceMap: scriptMap };
+
+  const bytecode = `${base}.hbc`;
+  if (kind === '0.12') {
+    execFileSync(hermes012.compiler, ['-O', '-w', '-emit-binary', '-out', bytecode, script], {
+      stdio: 'inherit',
+    });
+    return { kind, script, bytecode, sourceMap: scriptMap };
+  }
+  // @react-native/gradle-plugin's BundleHermesCTask, with ReactExtension's default hermesFlags.
+  execFileSync(
+    hermesV1Compiler,
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      bytecode,
+      script,
+      '-O',
+      '-output-source-map',
+    ],
+    { stdio: 'inherit' },
+  );
+  const sourceMap = `${base}.map`;
+  const compose = join(
+    dirname(require.resolve('react-native/package.json')),
+    'scripts',
+    'compose-source-maps.js',
+  );
+  execFileSync(process.execPath, [compose, scriptMap, `${bytecode}.map`, '-o', sourceMap], {
     stdio: 'inherit',
   });
-  return { script, bytecode };
+  return { kind, script, bytecode, sourceMap };
 }

@@ -99,6 +99,9 @@ function consoleDuring(work: () => void): string[] {
 function loggingPlace(): void {
   logg.t('📥 Received mbb cmd: from a known place');
 }
+function otherPlace(): void {
+  logg.t('📥 Received mbb cmd: from another place');
+}
 // Four frames of ours above the logger, so that all four caller lines are known.
 function callerTwo(): void {
   loggingPlace();
@@ -126,26 +129,46 @@ const CLOSED_BY_FAR_SIDE = /PlatformError\(no_socket, /;
 
 const scenarios: Scenario[] = [
   [
-    'the shared log names its caller in 4 lines, the same on every engine',
+    'the shared log names its caller in 4 lines',
     async () => {
       const [entry] = consoleDuring(callerFour);
       const lines = entry.split('\n');
       check(/^│ TRACE \d{4}-\d\d-\d\dT/.test(lines[1]), `level and time in ${lines[1]}`);
       const callers = lines.filter((l) => l.startsWith('│ at '));
       check(callers.length === 4, `${callers.length} caller lines`);
-      same(
-        callers.map((l) => l.split(' ')[2]),
-        ['loggingPlace', 'callerTwo', 'callerThree', 'callerFour'],
-        'the callers',
-      );
-      // Compared across the engines by the runner, without the columns each counts its own way.
-      say(`  callers: ${callers.map((l) => l.slice(5).replace(/:\d+\)$/, ')')).join(' | ')}`);
-      check(
-        /^│ at loggingPlace \(.*hermes_scenarios\.js:\d+:\d+\)$/.test(callers[0]),
-        `the first caller line names the function and its file:line: ${callers[0]}`,
-      );
+      // The runner resolves these through the build's source map, and compares the names.
+      say(`  callers: ${callers.map((l) => l.slice(5)).join(' | ')}`);
+      if (HERMES_BUILD === 'release') {
+        // Inlined callers have no frame; each line's bytecode address is resolved by the map.
+        check(/^│ at \S+ \(address at \S+:1:\d+\)$/.test(callers[0]), `an address: ${callers[0]}`);
+        for (const line of callers) {
+          check(/ \((address at \S+:1:\d+|native)\)$/.test(line), `an address or native: ${line}`);
+        }
+      } else {
+        same(
+          callers.map((l) => l.split(' ')[2]),
+          ['loggingPlace', 'callerTwo', 'callerThree', 'callerFour'],
+          'the callers',
+        );
+        check(
+          /^│ at loggingPlace \(.*hermes_scenarios\.[\w.]+\.js:\d+:\d+\)$/.test(callers[0]),
+          `the first caller line names the function and its file:line:column: ${callers[0]}`,
+        );
+      }
       check(!entry.includes('[object'), `no printed objects in ${entry}`);
       check(entry.includes('│ 📥 Received mbb cmd: from a known place'), 'the message');
+    },
+  ],
+  [
+    'each place that logs prints its own caller lines, also the second time',
+    async () => {
+      const entries = consoleDuring(() => {
+        for (const place of [loggingPlace, otherPlace, loggingPlace]) place();
+      });
+      const firstCaller = entries.map((e) => e.split('\n').find((l) => l.startsWith('│ at ')));
+      check(firstCaller.length === 3, `${firstCaller.length} entries`);
+      check(firstCaller[0] !== firstCaller[1], `two places, one line: ${firstCaller[0]}`);
+      same(firstCaller[2], firstCaller[0], 'the same place again');
     },
   ],
   [
@@ -326,6 +349,8 @@ const scenarios: Scenario[] = [
 ];
 
 declare function print(...values: unknown[]): void;
+/** Which build this bundle is: see hermes_build.ts. */
+declare const HERMES_BUILD: '0.12' | 'release' | 'debug';
 
 const caught: unknown[] = [];
 

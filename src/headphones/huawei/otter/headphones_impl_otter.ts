@@ -29,7 +29,6 @@ const DAMAGE_SHOWN_BYTES = 64;
 // through CommonJS getters (tsx, which runs the benchmark), each read of an imported binding
 // is a call. decodeFrame is static and does not use `this`.
 const decodeFrame = MbbCommand.decodeFrame;
-const traceWith = logg.tWith;
 const BatteryData = HeadphonesBatteryData;
 const { noiseCancel, awareness } = HeadphonesAncMode;
 
@@ -49,7 +48,7 @@ export class MbbFramingError extends Error {
 const RECEIVED_TEXT = new Map<number, { frame: Uint8Array; text: string }>();
 const RECEIVED_TEXT_LIMIT = 64;
 
-/** The trace line of a received frame, made only when a log sink reads it. */
+/** The trace line of a received frame. */
 function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
   const end = start + bytes[start + 2] + 5;
   const hash = (bytes[start + 2] << 16) | (bytes[end - 2] << 8) | bytes[end - 1];
@@ -191,7 +190,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       return;
     }
     if (((args.serviceId << 8) | args.commandId) !== IGNORED_KEY) {
-      traceWith(receivedText, args, bytes, start);
+      logg.t(receivedText(args, bytes, start));
     }
     this._evaluate(args);
   }
