@@ -10,7 +10,15 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { execFile, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -23,10 +31,25 @@ const hermesc = join(
   'hermesc',
 );
 /** BundleHermesCTask's own flags, then React Native's default hermesFlags. */
-export const hermescFlags = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map'];
+export const hermescFlags = [
+  '-w',
+  '-emit-binary',
+  '-max-diagnostic-width=80',
+  '-O',
+  '-output-source-map',
+];
 
 /** What the bundle is made from: a change to any of these makes a new bundle. */
-const bundleInputs = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'modules'];
+const bundleInputs = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'modules',
+];
 
 function filesUnder(path: string, into: string[]): void {
   const stat = statSync(path);
@@ -74,7 +97,9 @@ export async function releaseBundle(outDir: string): Promise<Bundle> {
   const dir = join(outDir, `bundle-${key}`);
   const found = (d: string) =>
     existsSync(d)
-      ? readdirSync(join(d, '_expo', 'static', 'js', 'android')).find((f) => /^index-.*\.js$/.test(f))
+      ? readdirSync(join(d, '_expo', 'static', 'js', 'android')).find((f) =>
+          /^index-.*\.js$/.test(f),
+        )
       : undefined;
   let cached = true;
   let name = existsSync(join(dir, 'done')) ? found(dir) : undefined;
@@ -83,7 +108,11 @@ export async function releaseBundle(outDir: string): Promise<Bundle> {
     for (const old of existsSync(outDir) ? readdirSync(outDir) : []) {
       if (old.startsWith('bundle-')) rmSync(join(outDir, old), { recursive: true, force: true });
     }
-    const expo = join(dirname(require.resolve('expo/package.json', { paths: [root] })), 'bin', 'cli');
+    const expo = join(
+      dirname(require.resolve('expo/package.json', { paths: [root] })),
+      'bin',
+      'cli',
+    );
     await run(
       process.execPath,
       [expo, 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', dir],
@@ -114,7 +143,9 @@ function featureFlagDefaults(): Record<string, boolean | number | string> {
     dirname(file),
     '../../../ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
   );
-  for (const [, name, value] of readFileSync(android, 'utf8').matchAll(/override fun (\w+)\(\): \w+ = (\w+)/g)) {
+  for (const [, name, value] of readFileSync(android, 'utf8').matchAll(
+    /override fun (\w+)\(\): \w+ = (\w+)/g,
+  )) {
     flags[name] = JSON.parse(value) as boolean;
   }
   return flags;
@@ -176,8 +207,16 @@ export async function compileCase(
 ): Promise<{ hbc: string; hbcMap: string; segments: Segment[] }> {
   const parts: [Segment['name'], string, string | undefined][] = [
     ['case', `var __BOOT_CASE__ = ${JSON.stringify(caseName)};`, undefined],
-    ['host', readFileSync(host.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''), host.map],
-    ['bundle', readFileSync(bundle.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''), bundle.map],
+    [
+      'host',
+      readFileSync(host.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''),
+      host.map,
+    ],
+    [
+      'bundle',
+      readFileSync(bundle.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''),
+      bundle.map,
+    ],
     ['starter', '__bootHost.start();', undefined],
   ];
   const segments: Segment[] = [];
@@ -190,6 +229,8 @@ export async function compileCase(
   writeFileSync(source, parts.map(([, text]) => text).join('\n'));
   const hbc = join(outDir, `${file}.hbc`);
   await run(hermesc, [...hermescFlags, '-out', hbc, source], { maxBuffer: 16 * 1024 * 1024 });
+  // The bytecode and its map are what the run needs; the source is the bundle over again.
+  rmSync(source);
   return { hbc, hbcMap: `${hbc}.map`, segments };
 }
 

@@ -14,6 +14,7 @@ export interface BootReport {
   earbudsAncMode: string;
   earbudsReceived: string[];
   socketOpen: boolean;
+  socketOpenAtFinish: boolean;
   widgetDraws: { widgetName: string; widgetId?: number; texts: string[] }[];
   tileStates: unknown[];
   taskFinished: boolean;
@@ -60,15 +61,23 @@ export function checkCase(bootCase: BootCase, report: BootReport): string[] {
     problems.push(`the earbuds are in ${report.earbudsAncMode}, not ${e.earbudsAncMode}`);
   }
   if (e.socketOpen !== undefined && report.socketOpen !== e.socketOpen) {
-    problems.push(e.socketOpen ? 'no socket to the earbuds is open' : 'a socket to the earbuds is left open');
+    problems.push(
+      e.socketOpen ? 'no socket to the earbuds is open' : 'a socket to the earbuds is left open',
+    );
   }
   if (e.taskFinished !== undefined && report.taskFinished !== e.taskFinished) {
-    problems.push(e.taskFinished ? `the task did not finish (${report.reason})` : 'the task finished');
+    problems.push(
+      e.taskFinished ? `the task did not finish (${report.reason})` : 'the task finished',
+    );
   }
   if (e.widgetDrawn !== undefined) {
     const drawn = report.widgetDraws.some((d) => d.widgetName === 'BatteryWidgetReceiver');
-    if (drawn !== e.widgetDrawn) problems.push(drawn ? 'the widget was drawn' : 'the widget was not drawn');
+    if (drawn !== e.widgetDrawn)
+      problems.push(drawn ? 'the widget was drawn' : 'the widget was not drawn');
   }
-  if (bootCase.start === 'app' && report.commits === 0) problems.push('nothing was committed to the screen');
+  if (bootCase.start === 'app' && report.commits === 0)
+    problems.push('nothing was committed to the screen');
+  if (bootCase.start !== 'app' && report.commits > 0)
+    problems.push('a headless start drew a screen');
   return problems;
 }

@@ -7,7 +7,7 @@
  * expectation of the case not met. Needs the VM in HERMES_V1; skipped without it.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { SourceMapConsumer } from 'source-map-js';
@@ -21,7 +21,11 @@ const outDir = process.env.BOOT_OUT ?? join(root, '.artifacts', 'boot');
 const only = process.argv.slice(2).join(' ');
 /** Far above a passing case (a few seconds); a case past it is stopped and fails. */
 const caseLimitMs = 120_000;
-const workers = Math.max(1, Math.min(Number(process.env.BOOT_JOBS) || 3, availableParallelism()));
+/** Each case compiles for about 12 s on one core, then runs on one; half the cores at most. */
+const workers = Math.max(
+  1,
+  Number(process.env.BOOT_JOBS) || Math.min(4, Math.floor(availableParallelism() / 2)),
+);
 
 interface Outcome {
   bootCase: BootCase;
@@ -65,12 +69,18 @@ async function runCase(
     else other.push(line);
   }
   for (const f of failures) {
-    problems.push(`${f.kind}: ${mapper.map(f.message)}${f.stack ? `\n${indent(mapper.map(f.stack))}` : ''}`);
+    problems.push(
+      `${f.kind}: ${mapper.map(f.message)}${f.stack ? `\n${indent(mapper.map(f.stack))}` : ''}`,
+    );
   }
   if (signal || code !== 0) {
     const said = other.join('\n').slice(-4000);
-    problems.push(`the VM ended with ${signal ?? `exit code ${code}`}:\n${indent(mapper.map(said))}`);
+    problems.push(
+      `the VM ended with ${signal ?? `exit code ${code}`}:\n${indent(mapper.map(said))}`,
+    );
   }
+  if (report)
+    writeFileSync(join(outDir, `case-${index}.report.json`), JSON.stringify(report, null, 1));
   if (!report) problems.push('the host wrote no report');
   else problems.push(...checkCase(bootCase, report));
   return { bootCase, problems, report, ms: Date.now() - began };
@@ -93,12 +103,17 @@ function nativeUse(report: BootReport): string[] {
     set.add(`${c.module}.${c.method}`);
     byPhase.set(c.phase, set);
   }
-  return Array.from(byPhase, ([phase, set]) => `      ${phase}: ${Array.from(set).sort().join(', ')}`);
+  return Array.from(
+    byPhase,
+    ([phase, set]) => `      ${phase}: ${Array.from(set).sort().join(', ')}`,
+  );
 }
 
 async function main(): Promise<void> {
   if (!vm || !existsSync(vm)) {
-    console.log('test:boot skipped: no Hermes V1 VM (set HERMES_V1 to its path; .ci/run does when the machine has one).');
+    console.log(
+      'test:boot skipped: no Hermes V1 VM (set HERMES_V1 to its path; .ci/run does when the machine has one).',
+    );
     return;
   }
   mkdirSync(outDir, { recursive: true });
@@ -118,7 +133,9 @@ async function main(): Promise<void> {
         const i = next++;
         outcomes[i] = await runCase(cases[i], i, host, bundle, maps);
         const o = outcomes[i];
-        console.log(`${o.problems.length === 0 ? 'ok' : 'not ok'} ${o.bootCase.name} (${(o.ms / 1000).toFixed(1)} s)`);
+        console.log(
+          `${o.problems.length === 0 ? 'ok' : 'not ok'} ${o.bootCase.name} (${(o.ms / 1000).toFixed(1)} s)`,
+        );
         for (const p of o.problems) console.log(`    ${p}`);
         if (process.env.BOOT_VERBOSE && o.report) {
           console.log(`      screen (${o.report.commits} commits): ${o.report.texts.join(' | ')}`);
@@ -128,7 +145,9 @@ async function main(): Promise<void> {
     }),
   );
   const passed = outcomes.filter((o) => o.problems.length === 0).length;
-  console.log(`The cases took ${((Date.now() - began) / 1000).toFixed(1)} s with ${workers} at a time.`);
+  console.log(
+    `The cases took ${((Date.now() - began) / 1000).toFixed(1)} s with ${workers} at a time.`,
+  );
   console.log(`test:boot: ${passed} passed, ${outcomes.length - passed} failed`);
   if (passed !== outcomes.length) process.exitCode = 1;
 }

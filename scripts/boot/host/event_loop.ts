@@ -43,18 +43,16 @@ let nextId = 1;
 let seq = 0;
 let pumping = false;
 let stopped = false;
-let afterEach: () => void = () => {};
+let afterEach: (idle: boolean) => void = () => {};
 let onTaskError: (error: unknown) => void = (error) => {
   throw error;
 };
 
 function pump(): void {
   pumping = false;
-  if (stopped) return;
-  if (tasks.length === 0) {
-    afterEach();
-    return;
-  }
+  // The previous task's microtasks have run by now: its whole effect is there to look at.
+  afterEach(tasks.length === 0);
+  if (stopped || tasks.length === 0) return;
   let first = 0;
   for (let i = 1; i < tasks.length; i++) {
     const t = tasks[i];
@@ -77,7 +75,6 @@ function pump(): void {
   } catch (error) {
     onTaskError(error);
   }
-  afterEach();
 }
 
 /** Runs `run` as a task of its own after `delayMs` on the run's clock. */
@@ -108,8 +105,11 @@ export function stopLoop(): void {
   tasks.length = 0;
 }
 
-/** `check` runs after every task; an error escaping a task goes to `handler`. */
-export function watchLoop(check: () => void, handler: (error: unknown) => void): void {
+/**
+ * `check` runs after every task and its microtasks, told whether nothing is left to run; an
+ * error escaping a task goes to `handler`.
+ */
+export function watchLoop(check: (idle: boolean) => void, handler: (error: unknown) => void): void {
   afterEach = check;
   onTaskError = handler;
 }

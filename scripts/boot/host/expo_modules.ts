@@ -40,20 +40,54 @@ export const expoModulesNotLinked = [
 
 const systemPalette = {
   light: {
-    primary: '#6750A4', onPrimary: '#FFFFFF', primaryContainer: '#EADDFF', onPrimaryContainer: '#21005D',
-    secondary: '#625B71', onSecondary: '#FFFFFF', secondaryContainer: '#E8DEF8', onSecondaryContainer: '#1D192B',
-    tertiary: '#7D5260', onTertiary: '#FFFFFF', tertiaryContainer: '#FFD8E4', onTertiaryContainer: '#31111D',
-    background: '#FFFBFE', onBackground: '#1C1B1F', surface: '#FFFBFE', onSurface: '#1C1B1F',
-    surfaceVariant: '#E7E0EC', onSurfaceVariant: '#49454F', outline: '#79747E', outlineVariant: '#CAC4D0',
-    inverseSurface: '#313033', inverseOnSurface: '#F4EFF4', inversePrimary: '#D0BCFF',
+    primary: '#6750A4',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#EADDFF',
+    onPrimaryContainer: '#21005D',
+    secondary: '#625B71',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#E8DEF8',
+    onSecondaryContainer: '#1D192B',
+    tertiary: '#7D5260',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#FFD8E4',
+    onTertiaryContainer: '#31111D',
+    background: '#FFFBFE',
+    onBackground: '#1C1B1F',
+    surface: '#FFFBFE',
+    onSurface: '#1C1B1F',
+    surfaceVariant: '#E7E0EC',
+    onSurfaceVariant: '#49454F',
+    outline: '#79747E',
+    outlineVariant: '#CAC4D0',
+    inverseSurface: '#313033',
+    inverseOnSurface: '#F4EFF4',
+    inversePrimary: '#D0BCFF',
   },
   dark: {
-    primary: '#D0BCFF', onPrimary: '#381E72', primaryContainer: '#4F378B', onPrimaryContainer: '#EADDFF',
-    secondary: '#CCC2DC', onSecondary: '#332D41', secondaryContainer: '#4A4458', onSecondaryContainer: '#E8DEF8',
-    tertiary: '#EFB8C8', onTertiary: '#492532', tertiaryContainer: '#633B48', onTertiaryContainer: '#FFD8E4',
-    background: '#1C1B1F', onBackground: '#E6E1E5', surface: '#1C1B1F', onSurface: '#E6E1E5',
-    surfaceVariant: '#49454F', onSurfaceVariant: '#CAC4D0', outline: '#938F99', outlineVariant: '#49454F',
-    inverseSurface: '#E6E1E5', inverseOnSurface: '#313033', inversePrimary: '#6750A4',
+    primary: '#D0BCFF',
+    onPrimary: '#381E72',
+    primaryContainer: '#4F378B',
+    onPrimaryContainer: '#EADDFF',
+    secondary: '#CCC2DC',
+    onSecondary: '#332D41',
+    secondaryContainer: '#4A4458',
+    onSecondaryContainer: '#E8DEF8',
+    tertiary: '#EFB8C8',
+    onTertiary: '#492532',
+    tertiaryContainer: '#633B48',
+    onTertiaryContainer: '#FFD8E4',
+    background: '#1C1B1F',
+    onBackground: '#E6E1E5',
+    surface: '#1C1B1F',
+    onSurface: '#E6E1E5',
+    surfaceVariant: '#49454F',
+    onSurfaceVariant: '#CAC4D0',
+    outline: '#938F99',
+    outlineVariant: '#49454F',
+    inverseSurface: '#E6E1E5',
+    inverseOnSurface: '#313033',
+    inversePrimary: '#6750A4',
   },
 };
 
@@ -129,7 +163,12 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
     ExpoLocalization: expoModule('ExpoLocalization', {
       getLocales: () => locales(bootCase),
       getCalendars: () => [
-        { calendar: 'gregorian', timeZone: 'Europe/Warsaw', uses24hourClock: true, firstWeekday: 2 },
+        {
+          calendar: 'gregorian',
+          timeZone: 'Europe/Warsaw',
+          uses24hourClock: true,
+          firstWeekday: 2,
+        },
       ],
     }),
     ExpoSplashScreen: expoModule('ExpoSplashScreen', {
@@ -179,7 +218,10 @@ export function installExpoGlobal(world: World, bootCase: BootCase): void {
       if (key in target) return target[key];
       calls.push({ module: `expo.modules[${key}]`, method: '(absent)', phase: 'lookup' });
       if (!notLinked.has(key) && key !== 'NativeModulesProxy') {
-        fail('unknown native member', `Expo module ${key} was looked up; the host does not offer it`);
+        fail(
+          'unknown native member',
+          `Expo module ${key} was looked up; the host does not offer it`,
+        );
       }
       return undefined;
     },

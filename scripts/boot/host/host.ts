@@ -6,20 +6,13 @@
  * bundle, the starter calls `__bootHost.start()`, which starts the case as Android would.
  */
 import { bootCases, type BootCase } from '../cases';
-import { installExpoGlobal } from './expo_modules';
-import {
-  nativeFabricUIManager,
-  screenTexts,
-  surface,
-  testIdElements,
-  viewNames,
-} from './fabric';
+import { expoModulesNotLinked, installExpoGlobal } from './expo_modules';
+import { nativeFabricUIManager, screenTexts, surface, testIdElements, viewNames } from './fabric';
 import { installTimers, pendingTasks, schedule, stopLoop, uptime, watchLoop } from './event_loop';
 import { headlessStart } from './headless_tasks';
 import { calls, setPhase } from './native_module';
 import { fail, messageOf, nativeLoggingHook, printReport } from './report';
 import { turboModules, turboModulesNotLinked } from './turbo_modules';
-import { expoModulesNotLinked } from './expo_modules';
 import { makeWorld } from './world';
 
 declare const __BOOT_CASE__: string;
@@ -43,11 +36,18 @@ const start = headlessStart(bootCase);
 const runLimitMs = 60_000;
 /** An app start is looked at once this long has passed since it began: splash gone, connected. */
 const appSettleMs = 5_000;
+/**
+ * A finished task's runtime lives on for a while on a phone; what the task left running (a
+ * socket, a timer) shows within this time.
+ */
+const afterTaskMs = 3_000;
 
 const headless = {
   active: start !== undefined,
   taskId: 1,
   finishedTasks: [] as number[],
+  finishedAt: undefined as number | undefined,
+  socketOpenAtFinish: false,
   fetchFinished: [] as string[],
   finished(taskId: number) {
     headless.finishedTasks.push(taskId);
@@ -100,7 +100,10 @@ function turboModule(name: string): Record<string, unknown> | null {
     lookedUp.add(name);
     calls.push({ module: name, method: '(absent)', phase: 'lookup' });
     if (!notLinked.has(name)) {
-      fail('unknown native member', `TurboModule ${name} was looked up; the host does not offer it`);
+      fail(
+        'unknown native member',
+        `TurboModule ${name} was looked up; the host does not offer it`,
+      );
     }
   }
   return null;
@@ -114,8 +117,14 @@ g.nativeFabricUIManager = nativeFabricUIManager;
 // UIConstantsProviderBinding, installed on Android when native view configs are on (they are, by
 // the new architecture's flags): view manager constants, none of them needed by a static config.
 g.RN$LegacyInterop_UIManager_getConstants = () => ({});
-g.RN$LegacyInterop_UIManager_getConstantsForViewManager = (name: string) => {
-  calls.push({ module: 'UIManager', method: `getConstantsForViewManager ${name}`, phase: 'lookup' });
+g.RN$LegacyInterop_UIManager_getConstantsForViewManager = function constantsOf(
+  viewManager: string,
+) {
+  calls.push({
+    module: 'UIManager',
+    method: `getConstantsForViewManager ${viewManager}`,
+    phase: 'lookup',
+  });
   return null;
 };
 g.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({
@@ -144,22 +153,34 @@ function report(reason: string): void {
     widgetDraws: world.widgetDraws,
     tileStates: world.tileStates,
     taskFinished: headless.finishedTasks.includes(headless.taskId),
+    socketOpenAtFinish: headless.socketOpenAtFinish,
     fetchFinished: headless.fetchFinished,
     pendingTasks: pendingTasks().slice(0, 10),
   });
   stopLoop();
 }
 
-function check(): void {
+function check(idle: boolean): void {
   if (!runtimeReady || reported) return;
   const ran = uptime() - startedAt;
-  if (headless.active && headless.finishedTasks.includes(headless.taskId)) {
-    report('the task finished');
+  if (
+    headless.active &&
+    headless.finishedAt === undefined &&
+    headless.finishedTasks.includes(headless.taskId)
+  ) {
+    headless.finishedAt = uptime();
+    headless.socketOpenAtFinish = world.phone.openSocketCount > 0;
+  }
+  if (
+    headless.finishedAt !== undefined &&
+    (idle || uptime() - headless.finishedAt >= afterTaskMs)
+  ) {
+    report(idle ? 'the task finished and nothing was left to run' : 'the task finished');
   } else if (!headless.active && ran >= appSettleMs) {
     report('the app ran for its settle time');
   } else if (ran >= runLimitMs) {
     report('the run limit was reached');
-  } else if (pendingTasks().length === 0) {
+  } else if (idle) {
     report('nothing was left to run');
   }
 }

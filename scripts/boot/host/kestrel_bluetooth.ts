@@ -64,7 +64,10 @@ export function kestrelBluetoothMembers(world: World): Record<string, unknown> {
         (typeof argument === 'object' && !Array.isArray(argument));
       if (typeof channel !== 'string' || typeof method !== 'string' || !isMap) {
         return Promise.reject(
-          codedError('ERR_ARGUMENT_CAST', `invoke(${String(channel)}, ${String(method)}): bad argument`),
+          codedError(
+            'ERR_ARGUMENT_CAST',
+            `invoke(${String(channel)}, ${String(method)}): bad argument`,
+          ),
         );
       }
       return world.phone.invokeMethod(channel, method, fromJs(argument)).then(

@@ -48,7 +48,11 @@ export interface TaskEnd {
 export function turboModules(
   world: World,
   bootCase: BootCase,
-  headless: { active: boolean; finished: (taskId: number) => void; fetchFinished: (id: string) => void },
+  headless: {
+    active: boolean;
+    finished: (taskId: number) => void;
+    fetchFinished: (id: string) => void;
+  },
 ): Record<string, Record<string, unknown>> {
   const storage = world.storage;
   return {
@@ -146,8 +150,7 @@ export function turboModules(
         isHighTextContrastEnabled: (callback: (on: boolean) => void) =>
           schedule(() => callback(false)),
         isGrayscaleEnabled: (callback: (on: boolean) => void) => schedule(() => callback(false)),
-        isInvertColorsEnabled: (callback: (on: boolean) => void) =>
-          schedule(() => callback(false)),
+        isInvertColorsEnabled: (callback: (on: boolean) => void) => schedule(() => callback(false)),
         isDarkerSystemColorsEnabled: (callback: (on: boolean) => void) =>
           schedule(() => callback(false)),
         setAccessibilityFocus: () => undefined,
@@ -326,7 +329,11 @@ export function turboModules(
     PermissionsAndroid: nativeModule('PermissionsAndroid', {
       members: {
         checkPermission: (permission: string) =>
-          answer(permission === 'android.permission.BLUETOOTH_CONNECT' ? world.phone.permissionGranted : true),
+          answer(
+            permission === 'android.permission.BLUETOOTH_CONNECT'
+              ? world.phone.permissionGranted
+              : true,
+          ),
         requestPermission: () => answer(world.phone.permissionGranted ? 'granted' : 'denied'),
         shouldShowRequestPermissionRationale: () => answer(false),
         requestMultiplePermissions: (list: string[]) =>
@@ -337,7 +344,12 @@ export function turboModules(
     RNCAsyncStorage: nativeModule('RNCAsyncStorage', {
       members: {
         multiGet: (keys: string[], callback: (e: null, r: [string, string | null][]) => void) =>
-          schedule(() => callback(null, keys.map((k) => [k, storage.get(k) ?? null]))),
+          schedule(() =>
+            callback(
+              null,
+              keys.map((k) => [k, storage.get(k) ?? null]),
+            ),
+          ),
         multiSet: (pairs: [string, string][], callback: (e: null) => void) => {
           for (const [k, v] of pairs) storage.set(k, v);
           schedule(() => callback(null));
@@ -431,7 +443,10 @@ function stackText(stack: unknown): string | undefined {
   if (typeof stack === 'string') return stack;
   if (!Array.isArray(stack)) return undefined;
   return (stack as { methodName?: string; file?: string; lineNumber?: number; column?: number }[])
-    .map((f) => `    at ${f.methodName ?? '?'} (${f.file ?? '?'}:${f.lineNumber ?? 0}:${f.column ?? 0})`)
+    .map(
+      (f) =>
+        `    at ${f.methodName ?? '?'} (${f.file ?? '?'}:${f.lineNumber ?? 0}:${f.column ?? 0})`,
+    )
     .join('\n');
 }
 

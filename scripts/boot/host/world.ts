@@ -4,11 +4,8 @@
  * the widgets on the home screen and the Quick Settings tile. The native modules read and
  * change this world; the report shows what it holds at the end.
  */
-import {
-  defaultSimulatedEarbudsState,
-  SimulatedEarbuds,
-  type SimulatedEarbudsState,
-} from '../../../src/demo/simulated_earbuds';
+import { HeadphonesAncMode } from '../../../src/headphones/headphones_data_objects';
+import { SimulatedEarbuds, type SimulatedEarbudsState } from '../../../src/demo/simulated_earbuds';
 import { SimulatedPhone } from '../../../src/demo/simulated_phone';
 import { simulatedEarbudsAddress, simulatedEarbudsName } from '../../../src/demo/simulated_world';
 import type { BootCase } from '../cases';
@@ -31,7 +28,9 @@ export function makeWorld(bootCase: BootCase): World {
     requestAnswer: false,
     bluetoothEnabled: bootCase.phone?.bluetooth ?? true,
   });
-  const state: Partial<SimulatedEarbudsState> = { ...bootCase.earbuds };
+  const { ancMode, ...levels } = bootCase.earbuds ?? {};
+  const state: Partial<SimulatedEarbudsState> = { ...levels };
+  if (ancMode !== undefined) state.ancMode = ancModeNamed(ancMode);
   const earbuds = new SimulatedEarbuds({ state, latencyMs: 20 });
   if (bootCase.phone?.paired ?? true) {
     phone.pair({
@@ -51,4 +50,8 @@ export function makeWorld(bootCase: BootCase): World {
   };
 }
 
-export { defaultSimulatedEarbudsState };
+export function ancModeNamed(name: string): HeadphonesAncMode {
+  const mode = HeadphonesAncMode.values.find((m) => m.name === name);
+  if (!mode) throw new Error(`No noise-control mode named ${name}`);
+  return mode;
+}
