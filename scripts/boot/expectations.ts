@@ -18,7 +18,6 @@ export interface BootReport {
   widgetDraws: { widgetName: string; widgetId?: number; texts: string[] }[];
   tileStates: unknown[];
   taskFinished: boolean;
-  fetchFinished: string[];
   pendingTasks: number[];
   failures: { kind: string; message: string; stack?: string; at: number }[];
   log: { level: string; text: string; at: number }[];

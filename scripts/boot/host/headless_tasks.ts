@@ -11,32 +11,40 @@ import type { BootCase } from '../cases';
 import { schedule } from './event_loop';
 import { nativeModule } from './native_module';
 
-export interface HeadlessStart {
-  /** The key the JavaScript side registered with AppRegistry.registerHeadlessTask. */
-  taskKey: string;
-  /** The data the native side hands the task. */
-  data: Record<string, unknown>;
+/** What a start can ask of the phone's side. */
+export interface StartSide {
+  /** Starts a headless task as HeadlessJsTaskContext does; the case waits for its end. */
+  startHeadlessTask(taskKey: string, data: Record<string, unknown>): void;
+}
+
+export interface BackgroundStart {
+  /** The phase its native calls are counted under. */
+  label: string;
+  run(side: StartSide): void;
+}
+
+/** A start through a headless task registered under `taskKey`, given `data`. */
+function headlessTask(taskKey: string, data: Record<string, unknown>): BackgroundStart {
+  return { label: `task ${taskKey}`, run: (side) => side.startHeadlessTask(taskKey, data) };
 }
 
 /**
  * The periodic job, through react-native-background-fetch: its BackgroundFetch headless task,
  * which the library's HeadlessTask.java starts with the fetch task's id, and its native module
- * RNBackgroundFetch, which registers the job and hears `finish(taskId)`.
+ * RNBackgroundFetch, which registers the job and hears `finish(taskId)`. A library that ends a
+ * run otherwise than through a headless task calls `ended` when the app tells it the run is over.
  */
 export const periodicJob = {
-  nativeModuleName: 'RNBackgroundFetch',
-  start: (): HeadlessStart => ({
-    taskKey: 'BackgroundFetch',
-    data: { taskId: 'react-native-background-fetch', timeout: false },
-  }),
-  /** RNBackgroundFetchModule.java, for a phone on which background fetch is available. */
-  nativeModule: (finished: (taskId: string) => void) =>
-    nativeModule('RNBackgroundFetch', {
+  start: (): BackgroundStart =>
+    headlessTask('BackgroundFetch', { taskId: 'react-native-background-fetch', timeout: false }),
+  nativeModules: (_ended: () => void): Record<string, Record<string, unknown>> => ({
+    // RNBackgroundFetchModule.java, on a phone where background fetch is available.
+    RNBackgroundFetch: nativeModule('RNBackgroundFetch', {
       members: {
         configure: (_config: unknown) => answer(2 /* STATUS_AVAILABLE */),
         start: () => answer(2),
         stop: (_taskId: unknown) => answer(true),
-        finish: (taskId: string) => finished(taskId),
+        finish: (_taskId: string) => undefined,
         status: () => answer(2),
         scheduleTask: () => answer(true),
         // NativeEventEmitter's bookkeeping; the module sends "fetch" only while the app runs.
@@ -44,13 +52,13 @@ export const periodicJob = {
         removeListeners: () => undefined,
       },
     }),
+  }),
 };
 
 /** A tap on a widget button: RNWidgetProvider starts RNWidgetBackgroundTask with its data. */
 export const widgetTap = {
-  start: (bootCase: BootCase): HeadlessStart => ({
-    taskKey: 'RNWidgetBackgroundTask',
-    data: {
+  start: (bootCase: BootCase): BackgroundStart =>
+    headlessTask('RNWidgetBackgroundTask', {
       widgetName: 'BatteryWidgetReceiver',
       widgetId: 7,
       width: 250,
@@ -59,19 +67,17 @@ export const widgetTap = {
       clickAction: 'SET_ANC',
       // The library hands the click data over as JSON text.
       clickActionData: JSON.stringify({ mode: bootCase.tapMode }),
-    },
-  }),
+    }),
 };
 
 /** A tap on the Quick Settings tile: NoiseControlTaskService starts its task with kind and mode. */
 export const tileTap = {
-  start: (bootCase: BootCase): HeadlessStart => ({
-    taskKey: 'NoiseControlTileTask',
-    data: { kind: 'tileClick', mode: bootCase.tapMode },
-  }),
+  start: (bootCase: BootCase): BackgroundStart =>
+    headlessTask('NoiseControlTileTask', { kind: 'tileClick', mode: bootCase.tapMode }),
 };
 
-export function headlessStart(bootCase: BootCase): HeadlessStart | undefined {
+/** How the case's start reaches the app while its interface is not running, if it is one. */
+export function backgroundStart(bootCase: BootCase): BackgroundStart | undefined {
   if (bootCase.start === 'periodic') return periodicJob.start();
   if (bootCase.start === 'widgetTap') return widgetTap.start(bootCase);
   if (bootCase.start === 'tileTap') return tileTap.start(bootCase);

@@ -9,7 +9,7 @@ import { bootCases, type BootCase } from '../cases';
 import { expoModulesNotLinked, installExpoGlobal } from './expo_modules';
 import { nativeFabricUIManager, screenTexts, surface, testIdElements, viewNames } from './fabric';
 import { installTimers, pendingTasks, schedule, stopLoop, uptime, watchLoop } from './event_loop';
-import { headlessStart } from './headless_tasks';
+import { backgroundStart } from './headless_tasks';
 import { calls, setPhase } from './native_module';
 import { fail, messageOf, nativeLoggingHook, printReport } from './report';
 import { turboModules, turboModulesNotLinked } from './turbo_modules';
@@ -30,7 +30,7 @@ const g = globalThis as unknown as Record<string, unknown>;
 const bootCase: BootCase | undefined = bootCases.find((c) => c.name === __BOOT_CASE__);
 if (!bootCase) throw new Error(`No boot case named ${__BOOT_CASE__}`);
 const world = makeWorld(bootCase);
-const start = headlessStart(bootCase);
+const start = backgroundStart(bootCase);
 
 /** How long a case runs on the run's clock once started, at most. */
 const runLimitMs = 60_000;
@@ -48,7 +48,6 @@ const headless = {
   finishedTasks: [] as number[],
   finishedAt: undefined as number | undefined,
   socketOpenAtFinish: false,
-  fetchFinished: [] as string[],
   finished(taskId: number) {
     headless.finishedTasks.push(taskId);
   },
@@ -89,7 +88,7 @@ g.RN$registerCallableModule = (name: string, factory: () => Record<string, never
 const modules = turboModules(world, bootCase, {
   active: headless.active,
   finished: (id) => headless.finished(id),
-  fetchFinished: (id) => headless.fetchFinished.push(id),
+  ended: () => headless.finished(headless.taskId),
 });
 // expo-modules-core looks an Expo module up as a TurboModule too when expo.modules lacks it.
 const notLinked = new Set<string>([...turboModulesNotLinked, ...expoModulesNotLinked]);
@@ -154,7 +153,6 @@ function report(reason: string): void {
     tileStates: world.tileStates,
     taskFinished: headless.finishedTasks.includes(headless.taskId),
     socketOpenAtFinish: headless.socketOpenAtFinish,
-    fetchFinished: headless.fetchFinished,
     pendingTasks: pendingTasks().slice(0, 10),
   });
   stopLoop();
@@ -207,10 +205,13 @@ g.__bootHost = {
       report('no AppRegistry');
       return;
     }
-    setPhase(start ? `task ${start.taskKey}` : 'app');
+    setPhase(start ? start.label : 'app');
     schedule(() => {
       if (start) {
-        appRegistry.startHeadlessTask(headless.taskId, start.taskKey, start.data);
+        start.run({
+          startHeadlessTask: (taskKey, data) =>
+            appRegistry.startHeadlessTask(headless.taskId, taskKey, data),
+        });
       } else {
         appRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
       }

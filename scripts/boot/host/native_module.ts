@@ -51,16 +51,3 @@ export function nativeModule(name: string, spec: ModuleSpec): Record<string, unk
     },
   });
 }
-
-/** A method that calls back as the native side does: later, in a task of its own. */
-export function later<T>(value: () => T, run: (fn: () => void) => void): Promise<T> {
-  return new Promise((resolve, reject) =>
-    run(() => {
-      try {
-        resolve(value());
-      } catch (error) {
-        reject(error);
-      }
-    }),
-  );
-}

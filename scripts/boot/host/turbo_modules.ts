@@ -41,22 +41,20 @@ export const turboModulesNotLinked = [
 
 const answer = <T>(value: T) => new Promise<T>((resolve) => schedule(() => resolve(value)));
 
-export interface TaskEnd {
-  finished: number[];
-}
-
 export function turboModules(
   world: World,
   bootCase: BootCase,
   headless: {
     active: boolean;
     finished: (taskId: number) => void;
-    fetchFinished: (id: string) => void;
+    /** The background run is over, for a scheduler that ends it without a headless task. */
+    ended: () => void;
   },
 ): Record<string, Record<string, unknown>> {
   const storage = world.storage;
   return {
-    // The feature flags React Native's C++ side holds: its defaults, as in an app that sets none.
+    // The feature flags React Native's C++ side holds: its defaults, with the overrides of an
+    // Android app on the new architecture.
     NativeReactNativeFeatureFlagsCxx: nativeModule('NativeReactNativeFeatureFlagsCxx', {
       members: Object.fromEntries(
         Object.entries(__RN_FEATURE_FLAGS__).map(([name, value]) => [name, () => value]),
@@ -396,7 +394,7 @@ export function turboModules(
         notifyTaskRetry: () => answer(false),
       },
     }),
-    [periodicJob.nativeModuleName]: periodicJob.nativeModule(headless.fetchFinished),
+    ...periodicJob.nativeModules(headless.ended),
     // react-native-android-widget: one BatteryWidgetReceiver on the home screen.
     AndroidWidget: nativeModule('AndroidWidget', {
       members: {
@@ -420,7 +418,7 @@ export function turboModules(
     // The status bar's height, as react-native-safe-area-context and the status bar read it.
     StatusBarManager: nativeModule('StatusBarManager', {
       members: {
-        getConstants: () => ({ HEIGHT: insets.top / 1 }),
+        getConstants: () => ({ HEIGHT: insets.top }),
         setColor: () => undefined,
         setTranslucent: () => undefined,
         setStyle: () => undefined,
