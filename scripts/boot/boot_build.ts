@@ -3,8 +3,8 @@
  * `expo export` (Metro, minified, the whole app with every library), compiled by React Native's
  * own hermesc with the flags its Gradle plugin passes (BundleHermesCTask: -w -emit-binary
  * -max-diagnostic-width=80, then the default hermesFlags -O -output-source-map). The VM loads
- * one bytecode file, so the host (and the line naming the case) is compiled into the same file,
- * before the bundle, and the starter after it.
+ * one bytecode file, so the host is compiled into the same file, before the bundle, and the
+ * starter after it; each case's name rides after the bytecode.
  */
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
@@ -77,7 +77,7 @@ function inputsHash(): string {
 }
 
 export interface Segment {
-  name: 'case' | 'host' | 'bundle' | 'starter';
+  name: 'host' | 'bundle' | 'starter';
   /** First line of the segment in the compiled source, 1-based. */
   firstLine: number;
   lineCount: number;
@@ -197,21 +197,24 @@ export async function hostScript(outDir: string): Promise<{ js: string; map: str
 
 const lines = (text: string) => text.split('\n').length;
 
-/** One case's bytecode: the case's name, the host, the bundle, the starter, compiled as one. */
-export async function compileCase(
+export interface Compiled {
+  hbc: string;
+  hbcMap: string;
+  segments: Segment[];
+  cached: boolean;
+}
+
+/**
+ * The host, the bundle and the starter, compiled as one file; kept while neither the host nor
+ * the bundle changes. Every case runs this very bytecode.
+ */
+export async function compileBoot(
   outDir: string,
-  file: string,
-  caseName: string,
   host: { js: string; map: string },
   bundle: Bundle,
-): Promise<{ hbc: string; hbcMap: string; segments: Segment[] }> {
+): Promise<Compiled> {
   const parts: [Segment['name'], string, string | undefined][] = [
-    ['case', `var __BOOT_CASE__ = ${JSON.stringify(caseName)};`, undefined],
-    [
-      'host',
-      readFileSync(host.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''),
-      host.map,
-    ],
+    ['host', readFileSync(host.js, 'utf8'), host.map],
     [
       'bundle',
       readFileSync(bundle.js, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, ''),
@@ -225,13 +228,30 @@ export async function compileCase(
     segments.push({ name, firstLine: line, lineCount: lines(text), map });
     line += lines(text);
   }
-  const source = join(outDir, `${file}.js`);
-  writeFileSync(source, parts.map(([, text]) => text).join('\n'));
-  const hbc = join(outDir, `${file}.hbc`);
+  const text = parts.map(([, t]) => t).join('\n');
+  const key = createHash('sha256').update(text).update(hermescFlags.join(' ')).digest('hex');
+  const hbc = join(outDir, `boot-${key.slice(0, 16)}.hbc`);
+  const result = { hbc, hbcMap: `${hbc}.map`, segments };
+  if (existsSync(hbc) && existsSync(result.hbcMap)) return { ...result, cached: true };
+  for (const old of readdirSync(outDir)) {
+    if (old.startsWith('boot-')) rmSync(join(outDir, old), { force: true });
+  }
+  const source = join(outDir, 'boot.js');
+  writeFileSync(source, text);
   await run(hermesc, [...hermescFlags, '-out', hbc, source], { maxBuffer: 16 * 1024 * 1024 });
-  // The bytecode and its map are what the run needs; the source is the bundle over again.
+  // The bytecode and its map are what the runs need; the source is the bundle over again.
   rmSync(source);
-  return { hbc, hbcMap: `${hbc}.map`, segments };
+  return { ...result, cached: false };
+}
+
+/**
+ * One case's copy of the bytecode, its name appended after the bytecode's end as an epilogue:
+ * the VM hands such trailing bytes to HermesInternal.getEpilogues() and runs the bytecode as it is.
+ */
+export function caseBytecode(compiled: Compiled, file: string, caseName: string): string {
+  const path = join(dirname(compiled.hbc), `${file}.hbc`);
+  writeFileSync(path, Buffer.concat([readFileSync(compiled.hbc), Buffer.from(caseName, 'utf8')]));
+  return path;
 }
 
 export function hermescVersion(): string {

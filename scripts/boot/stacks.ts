@@ -12,17 +12,15 @@ export class StackMapper {
   private readonly _hbc: SourceMapConsumer;
   private readonly _segments: { segment: Segment; map?: SourceMapConsumer }[];
 
-  constructor(hbcMap: string, segments: Segment[], maps: Map<string, SourceMapConsumer>) {
+  constructor(hbcMap: string, segments: Segment[]) {
     this._hbc = new SourceMapConsumer(JSON.parse(readFileSync(hbcMap, 'utf8')));
-    this._segments = segments.map((segment) => {
-      if (segment.map === undefined) return { segment };
-      let map = maps.get(segment.map);
-      if (!map) {
-        map = new SourceMapConsumer(JSON.parse(readFileSync(segment.map, 'utf8')));
-        maps.set(segment.map, map);
-      }
-      return { segment, map };
-    });
+    this._segments = segments.map((segment) => ({
+      segment,
+      map:
+        segment.map === undefined
+          ? undefined
+          : new SourceMapConsumer(JSON.parse(readFileSync(segment.map, 'utf8'))),
+    }));
   }
 
   /** One frame's place in our sources ("src/foo.ts:12:3"), or undefined. */

@@ -10,8 +10,15 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import type { SourceMapConsumer } from 'source-map-js';
-import { compileCase, hermescVersion, hostScript, releaseBundle, root } from './boot_build';
+import {
+  caseBytecode,
+  compileBoot,
+  hermescVersion,
+  hostScript,
+  releaseBundle,
+  root,
+  type Compiled,
+} from './boot_build';
 import { bootCases, type BootCase } from './cases';
 import { checkCase, type BootReport } from './expectations';
 import { StackMapper } from './stacks';
@@ -21,7 +28,7 @@ const outDir = process.env.BOOT_OUT ?? join(root, '.artifacts', 'boot');
 const only = process.argv.slice(2).join(' ');
 /** Far above a passing case (a few seconds); a case past it is stopped and fails. */
 const caseLimitMs = 120_000;
-/** Each case compiles for about 12 s on one core, then runs on one; half the cores at most. */
+/** Each case is one VM on one core; half the cores at most. */
 const workers = Math.max(
   1,
   Number(process.env.BOOT_JOBS) || Math.min(4, Math.floor(availableParallelism() / 2)),
@@ -51,14 +58,11 @@ function runVm(hbc: string): Promise<{ out: string; code: number | null; signal:
 async function runCase(
   bootCase: BootCase,
   index: number,
-  host: { js: string; map: string },
-  bundle: Awaited<ReturnType<typeof releaseBundle>>,
-  maps: Map<string, SourceMapConsumer>,
+  compiled: Compiled,
+  mapper: StackMapper,
 ): Promise<Outcome> {
   const began = Date.now();
-  const compiled = await compileCase(outDir, `case-${index}`, bootCase.name, host, bundle);
-  const { out, code, signal } = await runVm(compiled.hbc);
-  const mapper = new StackMapper(compiled.hbcMap, compiled.segments, maps);
+  const { out, code, signal } = await runVm(caseBytecode(compiled, `case-${index}`, bootCase.name));
   const problems: string[] = [];
   let report: BootReport | undefined;
   const failures: BootReport['failures'] = [];
@@ -121,17 +125,18 @@ async function main(): Promise<void> {
   if (cases.length === 0) throw new Error(`No boot case matches "${only}"`);
   const began = Date.now();
   const [bundle, host] = await Promise.all([releaseBundle(outDir), hostScript(outDir)]);
+  const compiled = await compileBoot(outDir, host, bundle);
   console.log(
-    `Release bundle ${bundle.cached ? 'from the cache' : 'built'} in ${((Date.now() - began) / 1000).toFixed(1)} s; hermesc ${hermescVersion()}; VM ${vm}`,
+    `Release bundle ${bundle.cached ? 'from the cache' : 'built'}, ${compiled.cached ? 'bytecode from the cache' : 'compiled'}, in ${((Date.now() - began) / 1000).toFixed(1)} s; hermesc ${hermescVersion()}; VM ${vm}`,
   );
-  const maps = new Map<string, SourceMapConsumer>();
+  const mapper = new StackMapper(compiled.hbcMap, compiled.segments);
   const outcomes: Outcome[] = new Array(cases.length);
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(workers, cases.length) }, async () => {
       while (next < cases.length) {
         const i = next++;
-        outcomes[i] = await runCase(cases[i], i, host, bundle, maps);
+        outcomes[i] = await runCase(cases[i], i, compiled, mapper);
         const o = outcomes[i];
         console.log(
           `${o.problems.length === 0 ? 'ok' : 'not ok'} ${o.bootCase.name} (${(o.ms / 1000).toFixed(1)} s)`,

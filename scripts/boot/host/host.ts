@@ -15,9 +15,8 @@ import { fail, messageOf, nativeLoggingHook, printReport } from './report';
 import { turboModules, turboModulesNotLinked } from './turbo_modules';
 import { makeWorld } from './world';
 
-declare const __BOOT_CASE__: string;
-
 interface HermesInternal {
+  getEpilogues(): Uint8Array[];
   enablePromiseRejectionTracker(options: {
     allRejections: boolean;
     onUnhandled: (id: number, error: unknown) => void;
@@ -27,8 +26,11 @@ interface HermesInternal {
 
 const g = globalThis as unknown as Record<string, unknown>;
 
-const bootCase: BootCase | undefined = bootCases.find((c) => c.name === __BOOT_CASE__);
-if (!bootCase) throw new Error(`No boot case named ${__BOOT_CASE__}`);
+const hermes = g.HermesInternal as HermesInternal;
+// The runner appends the case's name to the bytecode; the bytecode is the same for every case.
+const caseName = new TextDecoder().decode(hermes.getEpilogues()[0] ?? new Uint8Array());
+const bootCase: BootCase | undefined = bootCases.find((c) => c.name === caseName);
+if (!bootCase) throw new Error(`No boot case named "${caseName}"`);
 const world = makeWorld(bootCase);
 const start = backgroundStart(bootCase);
 
@@ -61,7 +63,7 @@ const callableModules = new Map<string, () => Record<string, (...args: unknown[]
 // Timers, the clock and the log, as React Native's C++ host installs them.
 installTimers();
 g.nativeLoggingHook = nativeLoggingHook;
-(g.HermesInternal as HermesInternal).enablePromiseRejectionTracker({
+hermes.enablePromiseRejectionTracker({
   allRejections: true,
   onUnhandled: (_id, error) => fail('unhandled rejection', messageOf(error), error),
 });
