@@ -31,6 +31,9 @@ export interface BootCase {
     texts?: string[];
     /** Texts that must not be on the screen. */
     noTexts?: string[];
+    /** Colours (#RRGGBB) some view is drawn on: the theme's background, for one. */
+    backgrounds?: string[];
+    noBackgrounds?: string[];
     /** Elements (by test id) drawn as selected. */
     selected?: string[];
     /** Values in AsyncStorage at the end; null: the key is absent. */
@@ -63,6 +66,8 @@ export const bootCases: BootCase[] = [
     expect: {
       ...introduction('Welcome 👋', 'Continue'),
       noTexts: ['Witaj we Sonaro 👋'],
+      // The system palette's light background (the host's ExpoMaterial3Theme).
+      backgrounds: ['#FFFBFE'],
       calls: ['ExpoSplashScreen.hide', 'RNBackgroundFetch.configure'],
     },
   },
@@ -83,7 +88,13 @@ export const bootCases: BootCase[] = [
     start: 'app',
     locales: ['en-GB'],
     dark: true,
-    expect: { ...introduction('Welcome 👋', 'Continue'), calls: ['Appearance.getColorScheme'] },
+    expect: {
+      ...introduction('Welcome 👋', 'Continue'),
+      // The system palette's dark background, and not the light one.
+      backgrounds: ['#1C1B1F'],
+      noBackgrounds: ['#FFFBFE'],
+      calls: ['Appearance.getColorScheme'],
+    },
   },
   {
     name: 'a later start: the home screen with the earbuds battery and mode',
@@ -135,6 +146,20 @@ export const bootCases: BootCase[] = [
     },
   },
   {
+    name: 'the periodic job with the earbuds paired but not connected',
+    start: 'periodic',
+    stored: { ...seen, 'scheduler.periodicTaskName': 'sonaro.routine_update' },
+    phone: { connected: false },
+    expect: {
+      stored: { 'homeWidget.left': null, 'homeWidget.right': null, 'homeWidget.case': null },
+      log: ['Not updating stuff from ROUTINE_UPDATE because: HeadphonesDisconnected'],
+      calls: ['RNBackgroundFetch.finish'],
+      widgetDrawn: false,
+      socketOpen: false,
+      taskFinished: true,
+    },
+  },
+  {
     name: 'a widget tap with the app not running',
     start: 'widgetTap',
     stored: seen,
@@ -144,6 +169,20 @@ export const bootCases: BootCase[] = [
       earbudsAncMode: 'off',
       log: ['Running widget click HeadphonesAncMode.off'],
       calls: ['AndroidWidget.drawWidgetById'],
+      socketOpen: false,
+      taskFinished: true,
+    },
+  },
+  {
+    name: 'a widget tap with Bluetooth off',
+    start: 'widgetTap',
+    stored: seen,
+    phone: { bluetooth: false },
+    earbuds: { ancMode: 'noiseCancel' },
+    tapMode: 'off',
+    expect: {
+      earbudsAncMode: 'noiseCancel',
+      log: ['Not setting noise control from WIDGET_CLICK because: HeadphonesBluetoothDisabled'],
       socketOpen: false,
       taskFinished: true,
     },

@@ -9,6 +9,7 @@ export interface BootReport {
   texts: string[];
   testIds: { testID: string; selected: boolean; texts: string[] }[];
   views: string[];
+  backgrounds: string[];
   calls: { module: string; method: string; phase: string }[];
   storage: Record<string, string>;
   earbudsAncMode: string;
@@ -40,6 +41,16 @@ export function checkCase(bootCase: BootCase, report: BootReport): string[] {
   for (const testID of e.selected ?? []) {
     const element = report.testIds.find((t) => t.testID === testID);
     if (!element?.selected) problems.push(`${testID} is ${element ? 'not selected' : 'not drawn'}`);
+  }
+  for (const color of e.backgrounds ?? []) {
+    if (!report.backgrounds.includes(color)) {
+      problems.push(
+        `no view is drawn on ${color}; the backgrounds are ${report.backgrounds.join(', ')}`,
+      );
+    }
+  }
+  for (const color of e.noBackgrounds ?? []) {
+    if (report.backgrounds.includes(color)) problems.push(`a view is drawn on ${color}`);
   }
   for (const [key, value] of Object.entries(e.stored ?? {})) {
     const actual = report.storage[key] ?? null;

@@ -7,7 +7,7 @@
  * expectation of the case not met. Needs the VM in HERMES_V1; skipped without it.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -121,6 +121,7 @@ async function main(): Promise<void> {
     return;
   }
   mkdirSync(outDir, { recursive: true });
+  for (const old of readdirSync(outDir)) if (old.startsWith('case-')) rmSync(join(outDir, old));
   const cases = bootCases.filter((c) => only === '' || c.name.includes(only));
   if (cases.length === 0) throw new Error(`No boot case matches "${only}"`);
   const began = Date.now();
@@ -136,7 +137,7 @@ async function main(): Promise<void> {
     Array.from({ length: Math.min(workers, cases.length) }, async () => {
       while (next < cases.length) {
         const i = next++;
-        outcomes[i] = await runCase(cases[i], i, compiled, mapper);
+        outcomes[i] = await runCase(cases[i], bootCases.indexOf(cases[i]), compiled, mapper);
         const o = outcomes[i];
         console.log(
           `${o.problems.length === 0 ? 'ok' : 'not ok'} ${o.bootCase.name} (${(o.ms / 1000).toFixed(1)} s)`,

@@ -178,6 +178,18 @@ export function testIdElements(): { testID: string; selected: boolean; texts: st
   return found;
 }
 
+/** The background colours views are drawn with, as #RRGGBB (Android hands them over as ARGB). */
+export function backgroundColors(): string[] {
+  const colors = new Set<string>();
+  walk(surface.root, (node) => {
+    const value = node.props.backgroundColor;
+    if (typeof value !== 'number') return;
+    const argb = (value >>> 0).toString(16).padStart(8, '0');
+    if (argb.startsWith('ff')) colors.add(`#${argb.slice(2).toUpperCase()}`);
+  });
+  return Array.from(colors).sort();
+}
+
 export function viewNames(): string[] {
   const names = new Set<string>();
   walk(surface.root, (node) => names.add(node.viewName));

@@ -7,7 +7,14 @@
  */
 import { bootCases, type BootCase } from '../cases';
 import { expoModulesNotLinked, installExpoGlobal } from './expo_modules';
-import { nativeFabricUIManager, screenTexts, surface, testIdElements, viewNames } from './fabric';
+import {
+  backgroundColors,
+  nativeFabricUIManager,
+  screenTexts,
+  surface,
+  testIdElements,
+  viewNames,
+} from './fabric';
 import { installTimers, pendingTasks, schedule, stopLoop, uptime, watchLoop } from './event_loop';
 import { backgroundStart } from './headless_tasks';
 import { calls, setPhase } from './native_module';
@@ -146,6 +153,7 @@ function report(reason: string): void {
     texts: screenTexts(),
     testIds: testIdElements(),
     views: viewNames(),
+    backgrounds: backgroundColors(),
     calls,
     storage: Object.fromEntries(world.storage),
     earbudsAncMode: world.earbuds.snapshot.ancMode.name,
