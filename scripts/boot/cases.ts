@@ -24,6 +24,8 @@ export interface BootCase {
   stored?: Record<string, string>;
   phone?: { permission?: boolean; bluetooth?: boolean; paired?: boolean; connected?: boolean };
   earbuds?: { levelLeft?: number; levelRight?: number; levelCase?: number; ancMode?: string };
+  /** An app start: the element (by test id) pressed once the app has settled. */
+  press?: string;
   /** The noise-control mode a tap asks for. */
   tapMode?: string;
   expect: {
@@ -106,6 +108,18 @@ export const bootCases: BootCase[] = [
       noTexts: ['Welcome 👋'],
       selected: ['anc-awareness'],
       calls: ['KestrelBluetooth.invoke', 'ExpoSplashScreen.hide'],
+      socketOpen: true,
+    },
+  },
+  {
+    name: 'a press on a noise-control button of the home screen',
+    start: 'app',
+    stored: seen,
+    earbuds: { ancMode: 'noiseCancel' },
+    press: 'anc-awareness',
+    expect: {
+      earbudsAncMode: 'awareness',
+      selected: ['anc-awareness'],
       socketOpen: true,
     },
   },

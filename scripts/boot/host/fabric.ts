@@ -143,6 +143,40 @@ export const nativeFabricUIManager = {
   unstable_getCurrentEventPriority: () => 32,
 };
 
+/**
+ * A finger down and up on the element with `testID`, as Android's touch dispatch sends it to
+ * React Native: a touch start and a touch end at the window's centre, a task apart.
+ */
+export function press(testID: string): boolean {
+  let target: HostNode | undefined;
+  walk(surface.root, (node) => {
+    if (target === undefined && node.props.testID === testID) target = node;
+  });
+  if (!target || !eventHandler) return false;
+  const handler = eventHandler;
+  const node = target;
+  const touch = (timestamp: number) => ({
+    identifier: 0,
+    target: node.tag,
+    locationX: 10,
+    locationY: 10,
+    pageX: window.width / 2,
+    pageY: window.height / 2,
+    timestamp,
+  });
+  const event = (type: string, timestamp: number) => {
+    const t = touch(timestamp);
+    handler(node.instanceHandle, type, {
+      ...t,
+      touches: type === 'topTouchEnd' ? [] : [t],
+      changedTouches: [t],
+    });
+  };
+  schedule(() => event('topTouchStart', 1));
+  schedule(() => event('topTouchEnd', 80), 80);
+  return true;
+}
+
 /** Every outermost text element, its raw text pieces joined, in tree order. */
 export function screenTexts(): string[] {
   const texts: string[] = [];

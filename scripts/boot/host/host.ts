@@ -10,6 +10,7 @@ import { expoModulesNotLinked, installExpoGlobal } from './expo_modules';
 import {
   backgroundColors,
   nativeFabricUIManager,
+  press,
   screenTexts,
   surface,
   testIdElements,
@@ -61,6 +62,10 @@ const headless = {
     headless.finishedTasks.push(taskId);
   },
 };
+
+/** How long after a press the app is looked at: the command out, the earbuds' report back. */
+const afterPressMs = 2_000;
+let pressedAt: number | undefined;
 
 let runtimeReady = false;
 let startedAt = 0;
@@ -184,7 +189,15 @@ function check(idle: boolean): void {
     (idle || uptime() - headless.finishedAt >= afterTaskMs)
   ) {
     report(idle ? 'the task finished and nothing was left to run' : 'the task finished');
-  } else if (!headless.active && ran >= appSettleMs) {
+  } else if (!headless.active && ran >= appSettleMs && bootCase!.press && pressedAt === undefined) {
+    pressedAt = uptime();
+    if (!press(bootCase!.press)) {
+      fail('case', `Nothing on the screen has the test id ${bootCase!.press}`);
+      report('nothing to press');
+    }
+  } else if (pressedAt !== undefined && uptime() - pressedAt >= afterPressMs) {
+    report('the app ran on after the press');
+  } else if (!headless.active && ran >= appSettleMs && !bootCase!.press) {
     report('the app ran for its settle time');
   } else if (ran >= runLimitMs) {
     report('the run limit was reached');
