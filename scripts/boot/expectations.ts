@@ -89,5 +89,8 @@ export function checkCase(bootCase: BootCase, report: BootReport): string[] {
     problems.push('nothing was committed to the screen');
   if (bootCase.start !== 'app' && report.commits > 0)
     problems.push('a headless start drew a screen');
+  if (bootCase.start !== 'app' && !report.taskFinished && e.taskFinished === undefined) {
+    problems.push(`the task never told Android it had finished (${report.reason})`);
+  }
   return problems;
 }
