@@ -60,4 +60,9 @@ module.exports = defineConfig([
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [demo] }] },
   },
+  {
+    // Playwright's fixtures hand their value on through `use`, and take `{}` when they need none.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

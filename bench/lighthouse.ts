@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath, startWebServer } from '../e2e/harness';
+import { chromiumPath, startWebServer } from './common/web_app';
 
 const RUNS = 3;
 
