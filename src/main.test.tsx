@@ -82,7 +82,7 @@ function world({
 describe('splash', () => {
   test('goes the moment the earbuds are connected', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     expect(w.splash.released).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.heard.map(String)).toContain('HeadphonesConnectedOpen');
@@ -93,7 +93,7 @@ describe('splash', () => {
 
   test('goes after one second when the earbuds do not connect', async () => {
     const w = world({ paired: false });
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_LIMIT_MS - 1));
     expect(w.heard.map(String)).toEqual(['HeadphonesNotPaired']);
     expect(w.splash.released).toBe(0);
@@ -105,7 +105,7 @@ describe('splash', () => {
 describe('root', () => {
   test('every emitted state reaches the widget listener once, repeated kinds too', async () => {
     const w = world({ permission: 'denied', answer: 'neverAskAgain' });
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     await act(() => w.cubits[0].requestPermission());
     await act(() => jest.advanceTimersByTimeAsync(50));
@@ -117,7 +117,7 @@ describe('root', () => {
   test('a failing listener is reported and keeps hearing states', async () => {
     const w = world({ permission: 'denied', answer: 'neverAskAgain' });
     let calls = 0;
-    render(
+    await render(
       <MyAppWrapper
         {...w.services}
         stateListener={() => {
@@ -134,7 +134,7 @@ describe('root', () => {
 
   test('the detached signal and then the teardown close the one manager, harmlessly twice', async () => {
     const w = world();
-    const view = render(<MyAppWrapper {...w.services} />);
+    const view = await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.phone.openSocketCount).toBe(1);
     const ended = jest.fn();
@@ -146,7 +146,7 @@ describe('root', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     expect(w.phone.openSocketCount).toBe(0);
 
-    view.unmount();
+    await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.cubits).toHaveLength(1);
     expect(w.lifecycle.listenerCount).toBe(0);
@@ -157,7 +157,7 @@ describe('root', () => {
 
   test('a page back from the browser cache gets a new manager', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     await act(async () => w.lifecycle.detach());
     await act(async () => w.lifecycle.reattach());
@@ -169,16 +169,16 @@ describe('root', () => {
 
   test('a page other than home is loaded when it is opened', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
-    fireEvent.press(await screen.findByText('Settings'));
+    await fireEvent.press(await screen.findByText('Settings'));
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(await screen.findByText('Auto ear detection')).toBeTruthy();
   });
 
   test('pages get the root manager and show the home controls', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(await screen.findByText('HUAWEI Freebuds 6i')).toBeTruthy();
   });
