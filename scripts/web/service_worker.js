@@ -11,7 +11,7 @@ const WORKER = 'service_worker.js';
 const SKIP = [
   /^metadata\.json$/,
   /\.map$/,
-  /\.br$/,
+  /\.(br|gz)$/,
   /^robots\.txt$/,
   /^404\.html$/,
   new RegExp(`^${WORKER.replace('.', '\\.')}$`),
