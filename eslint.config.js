@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_world.tsx'];
 
@@ -59,6 +60,23 @@ module.exports = defineConfig([
     files: ['src/ui/**', 'src/headphones/**', 'src/bluetooth/**', 'src/l10n/**'],
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [demo] }] },
+  },
+  {
+    // Node runs the scripts, plugins and configuration written in JavaScript.
+    files: ['scripts/**/*.{js,mjs}', 'plugins/**/*.js', '*.js'],
+    ignores: ['scripts/web/service_worker_template.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    // The browser runs it as the service worker, after the values the build puts before it.
+    files: ['scripts/web/service_worker_template.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, BUILD: 'readonly', FILES: 'readonly' },
+    },
   },
   {
     // Playwright's fixtures hand their value on through `use`, and take `{}` when they need none.

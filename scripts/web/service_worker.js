@@ -1,6 +1,5 @@
 // Writes the service worker into a web build: the list of its files and a hash of their
 // contents, which names the worker's cache. `node scripts/web/service_worker.js <dist>`.
-/* global __dirname */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -3,7 +3,6 @@
 // since the page in its place would be run as a script. Those files never change and are kept
 // for a year; the page, the service worker and the other files are asked for again each time.
 // Files that compress are sent as the Brotli or gzip copies the build keeps beside them.
-/* global __dirname */
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -17,7 +16,7 @@ const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|txt|svg|ttf|otf)$/;
 
 /** Writes a Brotli and a gzip copy beside each file of the build that compresses. */
 function writeCompressedCopies(distDir) {
-  for (const name of fs.readdirSync(distDir, { recursive: true })) {
+  for (const name of fs.readdirSync(distDir, { recursive: true, encoding: 'utf8' })) {
     const file = path.join(distDir, name);
     if (!COMPRESSIBLE.test(file) || !fs.statSync(file).isFile()) continue;
     const content = fs.readFileSync(file);
