@@ -62,6 +62,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [demo] }] },
   },
   {
+    // A promise nobody waits for loses its failure: work handed on says so with `void`, or
+    // catches what would be lost. Tests and tools likewise, where a missed await passes a test.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Node runs the scripts, plugins and configuration written in JavaScript.
     files: ['scripts/**/*.{js,mjs}', 'plugins/**/*.js', '*.js'],
     ignores: ['scripts/web/service_worker_template.js'],

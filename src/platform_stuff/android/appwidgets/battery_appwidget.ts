@@ -1,4 +1,5 @@
 import { auditTime, type Subscription } from 'rxjs';
+import { reportUnhandledFailure } from '../../../bluetooth/unhandled_failure';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
@@ -31,15 +32,16 @@ export async function batteryHomeWidgetHearBloc(
     batterySubscription = state.headphones.batteryData
       // Trailing window: a reading opens it, the newest one leaves when it closes.
       .pipe(auditTime(1000))
-      .subscribe(async (data) => {
+      .subscribe((data) => {
         logg.d(`Updating widget from UI listener: ${data.toString()}`);
-        await updateBatteryHomeWidget(data);
-        await checkLowBattery(data);
+        updateBatteryHomeWidget(data)
+          .then(() => checkLowBattery(data))
+          .catch(reportUnhandledFailure);
       });
     batterySubscription.add(
-      state.headphones.ancMode.pipe(auditTime(1000)).subscribe(async (mode) => {
+      state.headphones.ancMode.pipe(auditTime(1000)).subscribe((mode) => {
         logg.d(`Updating widget from UI listener: ${mode.toString()}`);
-        await updateAncHomeWidget(mode);
+        updateAncHomeWidget(mode).catch(reportUnhandledFailure);
       }),
     );
     return;
