@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 
@@ -54,5 +55,37 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A promise nobody waits for loses its failure: work handed on says so with `void`, or
+    // catches what would be lost. Tests and tools likewise, where a missed await passes a test.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Node runs the scripts, plugins and configuration written in JavaScript.
+    files: ['scripts/**/*.{js,mjs}', 'plugins/**/*.js', '*.js'],
+    ignores: ['scripts/web/service_worker_template.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    // The browser runs it as the service worker, after the values the build puts before it.
+    files: ['scripts/web/service_worker_template.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, BUILD: 'readonly', FILES: 'readonly' },
+    },
+  },
+  {
+    // Playwright's fixtures hand their value on through `use`, and take `{}` when they need none.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -2,7 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// Metro's types make the config read-only; it is this file's to shape.
+const config = /** @type {any} */ (getDefaultConfig(__dirname));
 
 // Paper imports its default icon set, with its 180 KB name table, into the first page; on the web
 // a stand-in fetches it the first time Paper draws one of those icons. Paper tries the set under

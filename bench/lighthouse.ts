@@ -2,13 +2,17 @@
  * Lighthouse on a fresh build of the web app, first visits with Lighthouse's own simulated
  * throttling: three runs on a mobile phone and three on a desktop, and the medians against the
  * goals. Debian's chromium runs it (CHROMIUM_PATH chooses another). The machine's load average
- * is printed beside the figures, since a busy machine slows every run.
+ * is printed beside the figures, since a busy machine slows every run. Lighthouse, with its own
+ * browser driver, lives in bench/lighthouse/ with a lockfile of its own, installed on first use.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { chromiumPath, startWebServer } from '../e2e/harness';
+import { chromiumPath, startWebServer } from './common/web_app';
 
 const RUNS = 3;
 
@@ -78,12 +82,49 @@ interface LighthouseResult {
   runtimeError?: { message: string };
 }
 
-async function runOnce(url: string, form: Form): Promise<Figures> {
-  // Both are ES modules.
-  const { default: lighthouse } = await import('lighthouse');
-  const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
+const toolsDir = path.join(__dirname, 'lighthouse');
+
+interface Tools {
+  lighthouse: (
+    url: string,
+    flags: { port: number; output: 'json'; logLevel: 'error' },
+    config?: unknown,
+  ) => Promise<{ lhr: unknown } | undefined>;
+  desktopConfig: unknown;
+  launch: (options: {
+    chromePath: string;
+    chromeFlags: string[];
+  }) => Promise<{ port: number; kill: () => void }>;
+}
+
+/** Lighthouse and chrome-launcher from the bench's own install, made first if it is missing. */
+async function loadTools(): Promise<Tools> {
+  if (!existsSync(path.join(toolsDir, 'node_modules', 'lighthouse', 'package.json'))) {
+    console.log(`Installing Lighthouse into ${path.relative(process.cwd(), toolsDir)} ...`);
+    const npm = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: toolsDir,
+      stdio: 'inherit',
+    });
+    if (npm.status !== 0) throw new Error(`npm ci in ${toolsDir} failed (${npm.status})`);
+  }
+  const from = createRequire(path.join(toolsDir, 'package.json'));
+  // All three are ES modules.
+  const load = (id: string) => import(pathToFileURL(from.resolve(id)).href);
+  const [lighthouse, desktop, launcher] = await Promise.all([
+    load('lighthouse'),
+    load('lighthouse/core/config/desktop-config.js'),
+    load('chrome-launcher'),
+  ]);
+  return {
+    lighthouse: lighthouse.default,
+    desktopConfig: desktop.default,
+    launch: launcher.launch,
+  };
+}
+
+async function runOnce(tools: Tools, url: string, form: Form): Promise<Figures> {
+  const { lighthouse, desktopConfig } = tools;
+  const chrome = await tools.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
@@ -139,6 +180,7 @@ const load = () =>
     .join(' ');
 
 export default async function lighthouseBench(): Promise<void> {
+  const tools = await loadTools();
   // A build of its own, made afresh from the sources.
   const dist = mkdtempSync(path.join(tmpdir(), 'vireo-lighthouse-'));
   const before = process.env.VIREO_WEB_DIST;
@@ -152,7 +194,7 @@ export default async function lighthouseBench(): Promise<void> {
       console.log(`${form}, first visits to ${server.url}/ (load average ${load()}):`);
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await runOnce(`${server.url}/`, form));
+        runs.push(await runOnce(tools, `${server.url}/`, form));
         console.log(row(`run ${i + 1}`, runs[i]));
       }
       const keys = Object.keys(runs[0]) as (keyof Figures)[];

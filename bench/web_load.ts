@@ -6,7 +6,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { firstStartStorage } from '../e2e/app';
-import { launchBrowser, startWebServer } from '../e2e/harness';
+import { launchBrowser, startWebServer } from './common/web_app';
 import { demoConnectDelayMs } from '../src/demo/demo_world';
 import { simulatedEarbudsLatencyMs } from '../src/simulated/simulated_world';
 

@@ -1,9 +1,7 @@
 // Every page, as a screen reader and a keyboard meet it: axe-core finds no serious or critical
 // fault, light and dark, narrow and wide, with the earbuds live and with the greyed preview.
 import { app, liveHome, routePages, rowShows, see, text } from './app';
-import { expectAccessible } from './axe';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /** Each page by its path, and a text that shows it is drawn. */
 const pages: [path: string, shows: string | RegExp][] = [
@@ -29,10 +27,12 @@ async function drawn(j: JourneyPage, shows: string | RegExp): Promise<void> {
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const width of [400, 900]) {
     const height = width === 400 ? 800 : 700;
-    journey(
-      `accessibility: every page live, ${colorScheme}, ${width} wide`,
-      { colorScheme, width, height },
-      async (j) => {
+    test.describe(() => {
+      test.use(journeyOptions({ colorScheme, width, height }));
+      test(`accessibility: every page live, ${colorScheme}, ${width} wide`, async ({
+        j,
+        expectAccessible,
+      }) => {
         await j.goto('/?drain=0');
         await liveHome(j);
         for (const [path, shows] of pages) {
@@ -41,22 +41,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
           if (path === '/') await liveHome(j);
           // Half faded, the text has too little contrast for anyone.
           await j.page.waitForFunction(fadedIn('disabled-content'));
-          await expectAccessible(j, `${path} live, ${colorScheme}, ${width} wide`);
+          await expectAccessible(`${path} live, ${colorScheme}, ${width} wide`);
         }
-      },
-    );
+      });
+    });
 
-    journey(
-      `accessibility: every page not connected, ${colorScheme}, ${width} wide`,
-      { colorScheme, width, height },
-      async (j) => {
+    test.describe(() => {
+      test.use(journeyOptions({ colorScheme, width, height }));
+      test(`accessibility: every page not connected, ${colorScheme}, ${width} wide`, async ({
+        j,
+        expectAccessible,
+      }) => {
         // Three refused opens end in the error line the manager writes on purpose.
         j.expectedErrors.push(/PlatformError while connecting to socket/);
         for (const [path, shows] of pages) {
           await j.goto(`${path}?connected=0&drain=0`);
           await drawn(j, earbudsPage(path) ? 'No connection' : shows);
           await j.page.waitForFunction(fadedIn('disabled-cover'));
-          await expectAccessible(j, `${path} greyed, ${colorScheme}, ${width} wide`);
+          await expectAccessible(`${path} greyed, ${colorScheme}, ${width} wide`);
         }
         const explanations: [query: string, shows: string][] = [
           ['held=1', 'Sync error'],
@@ -67,10 +69,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         for (const [query, shows] of explanations) {
           await j.goto(`/?${query}&drain=0`);
           await see(j, shows);
-          await expectAccessible(j, `/?${query}, ${colorScheme}, ${width} wide`);
+          await expectAccessible(`/?${query}, ${colorScheme}, ${width} wide`);
         }
-      },
-    );
+      });
+    });
   }
 }
 
@@ -106,7 +108,7 @@ function expectStops(where: string, found: string[], expected: string[]): void {
   }
 }
 
-journey('the keyboard reaches each row once and nothing of a greyed preview', {}, async (j) => {
+test('the keyboard reaches each row once and nothing of a greyed preview', async ({ j }) => {
   await j.goto('/?connected=0&drain=0');
   await see(j, 'No connection');
   // The top bar's app settings stay usable; the greyed preview offers nothing.

@@ -1,8 +1,8 @@
 // Steps of the app and the demo panel that many journeys share. Every wait is for something on
 // screen, never for a stretch of time.
-import type { Browser, BrowserContextOptions, Locator } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator } from '@playwright/test';
 
-import type { JourneyPage } from './harness';
+import type { JourneyPage } from './journey';
 
 /** The app's own part of the page, without the demo panel. */
 export function app(j: JourneyPage): Locator {

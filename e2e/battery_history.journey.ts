@@ -1,11 +1,9 @@
 // The battery history: estimates on the home screen, the chart for a day and a week, the demo's
 // seeded day, in both themes and at the window sizes a phone and a desktop give.
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { app, liveHome, panel, see } from './app';
-import { expectAccessible } from './axe';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /** Where the seeded day ends: both buds draining, the case full. */
 const seededLevels = { left: 70, right: 73, case: 100 };
@@ -47,14 +45,16 @@ async function estimatesOnHome(j: JourneyPage): Promise<void> {
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  journey(
-    `battery history: estimates and the chart, ${colorScheme}, 400 wide`,
-    { colorScheme, width: 400, height: 800 },
-    async (j) => {
+  test.describe(() => {
+    test.use(journeyOptions({ colorScheme, width: 400, height: 800 }));
+    test(`battery history: estimates and the chart, ${colorScheme}, 400 wide`, async ({
+      j,
+      expectAccessible,
+    }) => {
       await j.goto('/?history=1&drain=0');
       await estimatesOnHome(j);
       await see(j, 'About 7 h left');
-      await expectAccessible(j, `/ with estimates, ${colorScheme}`);
+      await expectAccessible(`/ with estimates, ${colorScheme}`);
       await j.shot('home', app(j));
 
       await app(j)
@@ -64,33 +64,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await see(j, 'Battery history');
       await chartShows(j, '24 hours');
       await see(j, 'Left, 70%, About 7 h left', 'Case, 100%');
-      await expectAccessible(j, `/battery day, ${colorScheme}`);
+      await expectAccessible(`/battery day, ${colorScheme}`);
       await j.shot('day', app(j));
 
       await app(j).getByRole('button', { name: '7 days' }).filter({ visible: true }).click();
       await chartShows(j, '7 days');
-      await expectAccessible(j, `/battery week, ${colorScheme}`);
+      await expectAccessible(`/battery week, ${colorScheme}`);
       await j.shot('week', app(j));
-    },
-  );
+    });
+  });
 }
 
 for (const [name, width, height, colorScheme] of [
   ['landscape 850x400', 850, 400, 'light'],
   ['wide', 1400, 900, 'dark'],
 ] as const) {
-  journey(`battery history: ${name}`, { colorScheme, width, height }, async (j) => {
-    await j.goto('/battery?history=1&drain=0');
-    await chartShows(j, '24 hours');
-    // Landscape still shows the choice of span and the chart at once.
-    await app(j).getByRole('button', { name: '7 days' }).filter({ visible: true }).waitFor();
-    await expectAccessible(j, `/battery, ${name}`);
-    await j.shot('day', app(j));
-    await j.shot('whole-page');
+  test.describe(() => {
+    test.use(journeyOptions({ colorScheme, width, height }));
+    test(`battery history: ${name}`, async ({ j, expectAccessible }) => {
+      await j.goto('/battery?history=1&drain=0');
+      await chartShows(j, '24 hours');
+      // Landscape still shows the choice of span and the chart at once.
+      await app(j).getByRole('button', { name: '7 days' }).filter({ visible: true }).waitFor();
+      await expectAccessible(`/battery, ${name}`);
+      await j.shot('day', app(j));
+      await j.shot('whole-page');
+    });
   });
 }
 
-journey('battery history: the demo panel fills in a day', {}, async (j) => {
+test('battery history: the demo panel fills in a day', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await panel(j).getByRole('button', { name: 'Fill in a day of battery history' }).click();

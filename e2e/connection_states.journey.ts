@@ -10,9 +10,9 @@ import {
   app,
   panel,
 } from './app';
-import { journey } from './journey';
+import { test } from './journey';
 
-journey('no permission, then granted from the app', {}, async (j) => {
+test('no permission, then granted from the app', async ({ j }) => {
   await j.goto('/?permission=denied&drain=0');
   await see(j, 'No permission for Bluetooth access', 'Grant permission', 'Open settings');
   await j.shot('no-permission');
@@ -22,7 +22,7 @@ journey('no permission, then granted from the app', {}, async (j) => {
   await liveHome(j);
 });
 
-journey('permission taken away in the panel restarts the app', {}, async (j) => {
+test('permission taken away in the panel restarts the app', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await setPanelSwitch(j, 'Bluetooth permission granted', false);
@@ -34,7 +34,7 @@ journey('permission taken away in the panel restarts the app', {}, async (j) => 
   await liveHome(j);
 });
 
-journey('Bluetooth off, then on again', {}, async (j) => {
+test('Bluetooth off, then on again', async ({ j }) => {
   await j.goto('/?bluetooth=off&drain=0');
   await see(j, 'Bluetooth is off', 'Open Bluetooth settings');
   await j.shot('bluetooth-off');
@@ -44,7 +44,7 @@ journey('Bluetooth off, then on again', {}, async (j) => {
   await liveHome(j);
 });
 
-journey('Bluetooth switched off while connected', {}, async (j) => {
+test('Bluetooth switched off while connected', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await setPanelSwitch(j, 'Bluetooth on', false);
@@ -53,7 +53,7 @@ journey('Bluetooth switched off while connected', {}, async (j) => {
   await liveHome(j);
 });
 
-journey('earbuds not paired, then paired', {}, async (j) => {
+test('earbuds not paired, then paired', async ({ j }) => {
   await j.goto('/?paired=0&drain=0');
   await see(
     j,
@@ -68,7 +68,7 @@ journey('earbuds not paired, then paired', {}, async (j) => {
   await liveHome(j);
 });
 
-journey('earbuds not paired, then tried without earbuds', {}, async (j) => {
+test('earbuds not paired, then tried without earbuds', async ({ j }) => {
   await j.goto('/?paired=0&drain=0');
   await tap(j, 'Try without earbuds');
   // This is the demo already: its earbuds pair and connect, and no other page opens.
@@ -78,7 +78,7 @@ journey('earbuds not paired, then tried without earbuds', {}, async (j) => {
   if (j.context.pages().length !== 1) throw new Error('"Try without earbuds" opened a page');
 });
 
-journey('earbuds paired but not connected, then connected', {}, async (j) => {
+test('earbuds paired but not connected, then connected', async ({ j }) => {
   await j.goto('/?connected=0&drain=0');
   await see(
     j,
@@ -95,7 +95,7 @@ journey('earbuds paired but not connected, then connected', {}, async (j) => {
   await see(j, 'No connection');
 });
 
-journey('another app holds the channel, then lets go', {}, async (j) => {
+test('another app holds the channel, then lets go', async ({ j }) => {
   // Three refused opens end in the error line the manager writes on purpose.
   j.expectedErrors.push(/PlatformError while connecting to socket/);
   await j.goto('/?held=1&drain=0');
@@ -106,7 +106,7 @@ journey('another app holds the channel, then lets go', {}, async (j) => {
   await liveHome(j);
 });
 
-journey('another app takes the channel over, and the earbuds close it', {}, async (j) => {
+test('another app takes the channel over, and the earbuds close it', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await setPanelSwitch(j, 'Another app holds the channel', true);

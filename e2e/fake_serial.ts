@@ -2,7 +2,7 @@
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 
-import type { JourneyPage } from './harness';
+import type { JourneyPage } from './journey';
 
 let script: string | undefined;
 

@@ -2,9 +2,7 @@
 // the browser's language and colour scheme; the app then takes over the very same screen.
 import { AppLocalizations } from '../src/l10n/app_localizations';
 import { app, see, tap } from './app';
-import { expectAccessible } from './axe';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /**
  * Holds the app's scripts back until `release` is called; the page's load waits for them, so the
@@ -31,10 +29,20 @@ const cases = [
 for (const { locale, colorScheme, width } of cases) {
   const texts = AppLocalizations.delegate.load({ languageCode: locale.slice(0, 2) });
   const title = texts.pageIntroTitle;
-  journey(
-    `the first screen drawn before the scripts, ${locale} ${colorScheme} ${width}`,
-    { storage: 'fresh', locale, colorScheme, width, height: width === 850 ? 400 : 850 },
-    async (j) => {
+  test.describe(() => {
+    test.use(
+      journeyOptions({
+        storage: 'fresh',
+        locale,
+        colorScheme,
+        width,
+        height: width === 850 ? 400 : 850,
+      }),
+    );
+    test(`the first screen drawn before the scripts, ${locale} ${colorScheme} ${width}`, async ({
+      j,
+      expectAccessible,
+    }) => {
       const release = await holdScripts(j);
       await j.goto('/', 'domcontentloaded');
       // The copy is on screen, but only the app itself is there for assistive technology.
@@ -46,14 +54,14 @@ for (const { locale, colorScheme, width } of cases) {
       release();
       await see(j, title);
       await drawn(j).waitFor({ state: 'detached' });
-      await expectAccessible(j, 'introduction, after the drawn copy');
+      await expectAccessible('introduction, after the drawn copy');
       await tap(j, texts.pageIntroContinue);
       await see(j, texts.settings);
-    },
-  );
+    });
+  });
 }
 
-journey('no drawn first screen once the introduction was seen', {}, async (j) => {
+test('no drawn first screen once the introduction was seen', async ({ j }) => {
   const release = await holdScripts(j);
   await j.goto('/', 'domcontentloaded');
   if (await drawn(j).isVisible()) throw new Error('A returning visitor sees the introduction');

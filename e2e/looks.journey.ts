@@ -2,8 +2,7 @@
 import { PNG } from 'pngjs';
 
 import { app, liveHome, panel, see, tap, text } from './app';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /** Relative luminance (0 black to 1 white) of the app's pixel at this point. */
 async function luminanceAt(j: JourneyPage, x: number, y: number): Promise<number> {
@@ -59,122 +58,149 @@ async function onScreen(j: JourneyPage, testIds: string[]) {
 
 const homeControls = ['headphones-image', 'battery-case', 'anc-noiseCancel', 'anc-awareness'];
 
-journey('a tour of the main pages, light, 400 wide', { width: 400 }, async (j) => {
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  await see(j, 'HUAWEI Freebuds 6i', 'Left', 'Right', 'Case', 'Equalizer', 'Settings');
-  // One column: the battery card spans the window under the picture, and all of it fits.
-  await batteryCardStarts(j, 'before', 40);
-  await onScreen(j, homeControls);
-  if ((await luminanceAt(j, 2, 2)) < 0.6) throw new Error('The light theme looks dark');
-  await j.shot('home', app(j));
-  await j.shot('whole-page-with-panel');
-  await tap(j, 'Settings');
-  await see(j, 'Earbuds settings');
-  await tap(j, 'About the app');
-  await see(j, 'Hello everyone! 👋', 'Privacy policy', 'Links:');
-  await j.shot('about', app(j));
-  await tap(j, 'Open Source Licenses');
-  await text(app(j), /react-native/).waitFor();
-  await j.shot('licenses', app(j));
-  await j.goto('/settings');
-  await see(j, 'Settings', 'About the app');
-  await j.shot('settings', app(j));
+test.describe(() => {
+  test.use(journeyOptions({ width: 400 }));
+  test('a tour of the main pages, light, 400 wide', async ({ j }) => {
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    await see(j, 'HUAWEI Freebuds 6i', 'Left', 'Right', 'Case', 'Equalizer', 'Settings');
+    // One column: the battery card spans the window under the picture, and all of it fits.
+    await batteryCardStarts(j, 'before', 40);
+    await onScreen(j, homeControls);
+    if ((await luminanceAt(j, 2, 2)) < 0.6) throw new Error('The light theme looks dark');
+    await j.shot('home', app(j));
+    await j.shot('whole-page-with-panel');
+    await tap(j, 'Settings');
+    await see(j, 'Earbuds settings');
+    await tap(j, 'About the app');
+    await see(j, 'Hello everyone! 👋', 'Privacy policy', 'Links:');
+    await j.shot('about', app(j));
+    await tap(j, 'Open Source Licenses');
+    await text(app(j), /react-native/).waitFor();
+    await j.shot('licenses', app(j));
+    await j.goto('/settings');
+    await see(j, 'Settings', 'About the app');
+    await j.shot('settings', app(j));
+  });
 });
 
-journey('dark colour scheme', { colorScheme: 'dark' }, async (j) => {
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  if ((await luminanceAt(j, 2, 2)) > 0.2) throw new Error('The dark theme looks light');
-  await j.shot('home', app(j));
-  await tap(j, 'Settings');
-  await see(j, 'Earbuds settings');
-  await j.shot('earbuds-settings', app(j));
-  await j.goto('/?connected=0&drain=0');
-  await see(j, 'No connection');
-  await j.shot('greyed-preview', app(j));
-  await panel(j).scrollIntoViewIfNeeded();
-  await j.shot('panel');
+test.describe(() => {
+  test.use(journeyOptions({ colorScheme: 'dark' }));
+  test('dark colour scheme', async ({ j }) => {
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    if ((await luminanceAt(j, 2, 2)) > 0.2) throw new Error('The dark theme looks light');
+    await j.shot('home', app(j));
+    await tap(j, 'Settings');
+    await see(j, 'Earbuds settings');
+    await j.shot('earbuds-settings', app(j));
+    await j.goto('/?connected=0&drain=0');
+    await see(j, 'No connection');
+    await j.shot('greyed-preview', app(j));
+    await panel(j).scrollIntoViewIfNeeded();
+    await j.shot('panel');
+  });
 });
 
-journey('900 wide: two columns', { width: 900, height: 700 }, async (j) => {
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  // Two columns: the cards sit in the right half.
-  await batteryCardStarts(j, 'after', 450);
-  await onScreen(j, homeControls);
-  await j.shot('home', app(j));
-  // Turned to portrait, the same running app goes to one column and keeps its connection.
-  await j.page.setViewportSize({ width: 400, height: 800 });
-  await batteryCardStarts(j, 'before', 40);
-  await onScreen(j, homeControls);
-  await liveHome(j);
-  await j.page.setViewportSize({ width: 900, height: 700 });
-  await batteryCardStarts(j, 'after', 450);
-  await j.goto('/?connected=0&drain=0');
-  await see(j, 'No connection');
-  await j.shot('greyed-preview', app(j));
+test.describe(() => {
+  test.use(journeyOptions({ width: 900, height: 700 }));
+  test('900 wide: two columns', async ({ j }) => {
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    // Two columns: the cards sit in the right half.
+    await batteryCardStarts(j, 'after', 450);
+    await onScreen(j, homeControls);
+    await j.shot('home', app(j));
+    // Turned to portrait, the same running app goes to one column and keeps its connection.
+    await j.page.setViewportSize({ width: 400, height: 800 });
+    await batteryCardStarts(j, 'before', 40);
+    await onScreen(j, homeControls);
+    await liveHome(j);
+    await j.page.setViewportSize({ width: 900, height: 700 });
+    await batteryCardStarts(j, 'after', 450);
+    await j.goto('/?connected=0&drain=0');
+    await see(j, 'No connection');
+    await j.shot('greyed-preview', app(j));
+  });
 });
 
-journey('1280 wide: the panel beside the app', { width: 1280, height: 800 }, async (j) => {
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  const appBox = await app(j).boundingBox();
-  const panelBox = await panel(j).boundingBox();
-  if (!appBox || !panelBox || panelBox.x < appBox.x + appBox.width - 1 || appBox.width < 840) {
-    throw new Error(`The panel is not beside the app: ${JSON.stringify({ appBox, panelBox })}`);
-  }
-  await j.shot('home-with-panel');
+test.describe(() => {
+  test.use(journeyOptions({ width: 1280, height: 800 }));
+  test('1280 wide: the panel beside the app', async ({ j }) => {
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    const appBox = await app(j).boundingBox();
+    const panelBox = await panel(j).boundingBox();
+    if (!appBox || !panelBox || panelBox.x < appBox.x + appBox.width - 1 || appBox.width < 840) {
+      throw new Error(`The panel is not beside the app: ${JSON.stringify({ appBox, panelBox })}`);
+    }
+    await j.shot('home-with-panel');
+  });
 });
 
-journey('Polish', { locale: 'pl-PL' }, async (j) => {
-  await j.goto('/?paired=0&drain=0');
-  await see(
-    j,
-    'Nie masz sparowanych Freebuds 4i z telefonem 😿',
-    'Otwórz ustawienia bluetooth żeby sparować 🔌',
-    'Wypróbuj apke bez słuchawek 🌐',
-  );
-  await j.page.waitForFunction(() => document.title === 'Sonaro');
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  await see(j, 'Lewa', 'Prawa', 'Etui', 'Ustawienia', 'Equalizer');
-  await j.shot('home', app(j));
-  await tap(j, 'Ustawienia');
-  await see(j, 'Ustawienia słuchawek 🔧', 'Auto pauza ⏸', 'Transparency');
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'pl-PL' }));
+  test('Polish', async ({ j }) => {
+    await j.goto('/?paired=0&drain=0');
+    await see(
+      j,
+      'Nie masz sparowanych Freebuds 4i z telefonem 😿',
+      'Otwórz ustawienia bluetooth żeby sparować 🔌',
+      'Wypróbuj apke bez słuchawek 🌐',
+    );
+    await j.page.waitForFunction(() => document.title === 'Sonaro');
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    await see(j, 'Lewa', 'Prawa', 'Etui', 'Ustawienia', 'Equalizer');
+    await j.shot('home', app(j));
+    await tap(j, 'Ustawienia');
+    await see(j, 'Ustawienia słuchawek 🔧', 'Auto pauza ⏸', 'Transparency');
+  });
 });
 
-journey('Polish introduction', { locale: 'pl', storage: 'fresh' }, async (j) => {
-  await j.goto('/?drain=0');
-  await see(j, 'Witaj we Sonaro 👋');
-  await j.shot('introduction', app(j));
-  await tap(j, 'Oki doki 👍');
-  await liveHome(j);
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'pl', storage: 'fresh' }));
+  test('Polish introduction', async ({ j }) => {
+    await j.goto('/?drain=0');
+    await see(j, 'Witaj we Sonaro 👋');
+    await j.shot('introduction', app(j));
+    await tap(j, 'Oki doki 👍');
+    await liveHome(j);
+  });
 });
 
-journey('Russian', { locale: 'ru-RU' }, async (j) => {
-  await j.goto('/?bluetooth=off&drain=0');
-  await see(j, 'Bluetooth отключен', 'Открыть настройки Bluetooth');
-  await j.page.waitForFunction(() => document.title === 'Vireo');
-  await j.goto('/?drain=0');
-  await liveHome(j);
-  await see(j, 'Левый', 'Правый', 'Кейс', 'Эквалайзер', 'Настройки');
-  await j.shot('home', app(j));
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'ru-RU' }));
+  test('Russian', async ({ j }) => {
+    await j.goto('/?bluetooth=off&drain=0');
+    await see(j, 'Bluetooth отключен', 'Открыть настройки Bluetooth');
+    await j.page.waitForFunction(() => document.title === 'Vireo');
+    await j.goto('/?drain=0');
+    await liveHome(j);
+    await see(j, 'Левый', 'Правый', 'Кейс', 'Эквалайзер', 'Настройки');
+    await j.shot('home', app(j));
+  });
 });
 
-journey('German falls back to English', { locale: 'de-DE' }, async (j) => {
-  await j.goto('/?connected=0&drain=0');
-  await see(j, 'No connection', 'Your earbuds are not connected to the phone');
-  await j.page.waitForFunction(() => document.title === 'Vireo');
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'de-DE' }));
+  test('German falls back to English', async ({ j }) => {
+    await j.goto('/?connected=0&drain=0');
+    await see(j, 'No connection', 'Your earbuds are not connected to the phone');
+    await j.page.waitForFunction(() => document.title === 'Vireo');
+  });
 });
 
-journey('the language chosen by the address', { locale: 'en-US' }, async (j) => {
-  await j.goto('/?lang=ru&held=0&drain=0');
-  await liveHome(j);
-  await see(j, 'Настройки');
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'en-US' }));
+  test('the language chosen by the address', async ({ j }) => {
+    await j.goto('/?lang=ru&held=0&drain=0');
+    await liveHome(j);
+    await see(j, 'Настройки');
+  });
 });
 
-journey('every page loads only the fonts the app draws with', {}, async (j) => {
+test('every page loads only the fonts the app draws with', async ({ j }) => {
   const fonts = new Set<string>();
   j.page.on('request', (request) => {
     if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
@@ -236,10 +262,9 @@ const coverCases: [locale: string, width: number, height: number][] = [
   ['pl-PL', 850, 400],
 ];
 for (const [locale, width, height] of coverCases) {
-  journey(
-    `the explanation covers no control, ${locale}, ${width}×${height}`,
-    { locale, width, height },
-    async (j) => {
+  test.describe(() => {
+    test.use(journeyOptions({ locale, width, height }));
+    test(`the explanation covers no control, ${locale}, ${width}×${height}`, async ({ j }) => {
       j.expectedErrors.push(/PlatformError while connecting to socket/);
       for (const path of ['/', '/headphones_settings/gestures_settings']) {
         for (const query of ['connected=0', 'held=1']) {
@@ -257,6 +282,6 @@ for (const [locale, width, height] of coverCases) {
           }
         }
       }
-    },
-  );
+    });
+  });
 }

@@ -1,12 +1,10 @@
 // The demo's Quick Settings tile: a tap moves noise control on in the home screen's order through
 // the same path as on a phone, the earbuds' report shows on tile, widget and home screen, and a
 // tile whose earbuds are out of reach is unavailable and says why.
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { ancButton, liveHome, panel, setPanelSwitch } from './app';
-import { expectAccessible } from './axe';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /** The tile by its accessible name, "Noise control" and what it shows under it. */
 function tile(j: JourneyPage, subtitle?: string, state: { pressed?: boolean } = {}): Locator {
@@ -22,17 +20,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
     [400, 800],
     [1200, 800],
   ]) {
-    journey(
-      `noise control tile, ${colorScheme}, ${width} wide`,
-      { colorScheme, width, height },
-      async (j) => {
+    test.describe(() => {
+      test.use(journeyOptions({ colorScheme, width, height }));
+      test(`noise control tile, ${colorScheme}, ${width} wide`, async ({ j, expectAccessible }) => {
         await j.goto('/?drain=0');
         await liveHome(j);
         // The app writes the mode the earbuds reported; the tile is lit for noise cancelling.
         await tile(j, 'Noise canceling', { pressed: true }).waitFor();
         await tile(j).scrollIntoViewIfNeeded();
         await j.shot('noise-canceling', panel(j).locator(tileArea));
-        await expectAccessible(j, `tile lit, ${colorScheme}, ${width} wide`, tileOnly);
+        await expectAccessible(`tile lit, ${colorScheme}, ${width} wide`, tileOnly);
 
         await tile(j).click();
         await tile(j, 'Off', { pressed: false }).waitFor();
@@ -57,21 +54,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await unavailable.waitFor();
         if (!(await unavailable.isDisabled())) throw new Error('The unavailable tile takes taps');
         await j.shot('unavailable', panel(j).locator(tileArea));
-        await expectAccessible(j, `tile unavailable, ${colorScheme}, ${width} wide`, tileOnly);
-      },
-    );
+        await expectAccessible(`tile unavailable, ${colorScheme}, ${width} wide`, tileOnly);
+      });
+    });
   }
 }
 
-journey(
-  'noise control tile, Polish, landscape',
-  { locale: 'pl-PL', width: 850, height: 400 },
-  async (j) => {
+test.describe(() => {
+  test.use(journeyOptions({ locale: 'pl-PL', width: 850, height: 400 }));
+  test('noise control tile, Polish, landscape', async ({ j }) => {
     await j.goto('/?drain=0');
     await panel(j).getByRole('button', { name: 'Kontrola hałasu Redukcja hałasu 🔇' }).waitFor();
     await panel(j)
       .getByRole('button', { name: /^Kontrola hałasu/ })
       .scrollIntoViewIfNeeded();
     await j.shot('polish');
-  },
-);
+  });
+});

@@ -1,8 +1,8 @@
 // Every route path, typed into the address bar, serves the app and opens its page.
 import { app, liveHome, routePages, see, text } from './app';
-import { journey } from './journey';
+import { test } from './journey';
 
-journey('every route opens by its path', {}, async (j) => {
+test('every route opens by its path', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   for (const [path, shows] of routePages) {
@@ -13,7 +13,7 @@ journey('every route opens by its path', {}, async (j) => {
   }
 });
 
-journey('a query the app does not know is ignored', {}, async (j) => {
+test('a query the app does not know is ignored', async ({ j }) => {
   for (const query of ['toString=1', 'valueOf', 'constructor=x&hasOwnProperty=1']) {
     await j.goto(`/?${query}&drain=0`);
     await liveHome(j);

@@ -2,30 +2,35 @@
 // and a robots.txt of its own rather than the app's page.
 import { AppLocalizations } from '../src/l10n/app_localizations';
 import { liveHome } from './app';
-import { journey } from './journey';
+import { journeyOptions, test } from './journey';
 
 for (const locale of ['en-US', 'pl-PL', 'ru-RU']) {
-  journey(`the page described in ${locale}`, { locale }, async (j) => {
-    const language = locale.slice(0, 2);
-    await j.goto('/?drain=0');
-    await liveHome(j);
-    const page = await j.page.evaluate(() => ({
-      lang: document.documentElement.lang,
-      descriptions: [...document.querySelectorAll<HTMLMetaElement>('meta[name="description"]')].map(
-        (meta) => meta.content,
-      ),
-    }));
-    const expected = {
-      lang: language,
-      descriptions: [AppLocalizations.delegate.load({ languageCode: language }).webPageDescription],
-    };
-    if (JSON.stringify(page) !== JSON.stringify(expected)) {
-      throw new Error(`The page reads ${JSON.stringify(page)}, not ${JSON.stringify(expected)}`);
-    }
+  test.describe(() => {
+    test.use(journeyOptions({ locale }));
+    test(`the page described in ${locale}`, async ({ j }) => {
+      const language = locale.slice(0, 2);
+      await j.goto('/?drain=0');
+      await liveHome(j);
+      const page = await j.page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        descriptions: [
+          ...document.querySelectorAll<HTMLMetaElement>('meta[name="description"]'),
+        ].map((meta) => meta.content),
+      }));
+      const expected = {
+        lang: language,
+        descriptions: [
+          AppLocalizations.delegate.load({ languageCode: language }).webPageDescription,
+        ],
+      };
+      if (JSON.stringify(page) !== JSON.stringify(expected)) {
+        throw new Error(`The page reads ${JSON.stringify(page)}, not ${JSON.stringify(expected)}`);
+      }
+    });
   });
 }
 
-journey('robots.txt for crawlers', {}, async (j) => {
+test('robots.txt for crawlers', async ({ j }) => {
   await j.goto('/?drain=0');
   const response = await j.page.request.get(new URL('/robots.txt', j.page.url()).href);
   const text = await response.text();

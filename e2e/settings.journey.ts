@@ -1,9 +1,9 @@
 // Every settings page changes the simulated earbuds and follows their answer. A page never
 // changes by itself, so a row showing the new state is the earbuds' answer coming back.
 import { ancButton, app, liveHome, rowShows, see, tap, tapRow } from './app';
-import { journey } from './journey';
+import { test } from './journey';
 
-journey('noise control on the home screen and its page agree', {}, async (j) => {
+test('noise control on the home screen and its page agree', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await ancButton(j, 'noiseCancel', true).waitFor();
@@ -42,7 +42,7 @@ journey('noise control on the home screen and its page agree', {}, async (j) => 
   await rowShows(j, 'radio', 'Ultra', { checked: true, disabled: true });
 });
 
-journey('earbuds settings and gestures', {}, async (j) => {
+test('earbuds settings and gestures', async ({ j }) => {
   await j.goto('/headphones_settings?drain=0');
   await see(j, 'Earbuds settings');
   // The greyed preview shows the row too; wait for the earbuds' own value before tapping.
@@ -94,7 +94,7 @@ journey('earbuds settings and gestures', {}, async (j) => {
   await rowShows(j, 'switch', 'Volume adjustment', { checked: false });
 });
 
-journey('connection settings', {}, async (j) => {
+test('connection settings', async ({ j }) => {
   await j.goto('/headphones_settings?drain=0');
   await tap(j, 'Connection');
   await see(j, 'Dual connection');
@@ -105,7 +105,7 @@ journey('connection settings', {}, async (j) => {
   await j.shot('connection', app(j));
 });
 
-journey('equalizer', {}, async (j) => {
+test('equalizer', async ({ j }) => {
   await j.goto('/?drain=0');
   await liveHome(j);
   await tap(j, 'Equalizer');

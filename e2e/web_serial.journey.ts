@@ -2,9 +2,9 @@
 // earbuds: the same journey a user takes with a paired pair in Chrome.
 import { ancButton, liveHome, panel, panelOpened, panelSwitch, see, tap, text } from './app';
 import { withFakeSerial, withoutWebSerial } from './fake_serial';
-import { journey } from './journey';
+import { test } from './journey';
 
-journey('real earbuds: grant, live, noise control, gone and back', {}, async (j) => {
+test('real earbuds: grant, live, noise control, gone and back', async ({ j }) => {
   await withFakeSerial(j);
   await j.goto('/?earbuds=real');
   await see(j, 'No permission for Bluetooth access', 'Grant permission');
@@ -44,7 +44,7 @@ journey('real earbuds: grant, live, noise control, gone and back', {}, async (j)
   await ancButton(j, 'awareness', true).waitFor();
 });
 
-journey('real earbuds: a port granted before connects at once', {}, async (j) => {
+test('real earbuds: a port granted before connects at once', async ({ j }) => {
   await withFakeSerial(j);
   await j.context.addInitScript(() => {
     const fake = window.vireoFakeSerial;
@@ -54,7 +54,7 @@ journey('real earbuds: a port granted before connects at once', {}, async (j) =>
   await liveHome(j);
 });
 
-journey('real earbuds: the chooser dismissed, then another app holds them', {}, async (j) => {
+test('real earbuds: the chooser dismissed, then another app holds them', async ({ j }) => {
   j.expectedErrors.push(/PlatformError while connecting to socket/);
   await withFakeSerial(j);
   await j.goto('/?earbuds=real');
@@ -76,7 +76,7 @@ journey('real earbuds: the chooser dismissed, then another app holds them', {}, 
   await liveHome(j);
 });
 
-journey('the demo panel switches to real earbuds and back', {}, async (j) => {
+test('the demo panel switches to real earbuds and back', async ({ j }) => {
   await withFakeSerial(j);
   await j.goto('/?drain=0&lang=pl');
   await liveHome(j);
@@ -96,7 +96,7 @@ journey('the demo panel switches to real earbuds and back', {}, async (j) => {
   if (new URL(j.page.url()).searchParams.has('earbuds')) throw new Error(`Still ${j.page.url()}`);
 });
 
-journey('a browser without Web Serial says where real earbuds work', {}, async (j) => {
+test('a browser without Web Serial says where real earbuds work', async ({ j }) => {
   await withoutWebSerial(j);
   await j.goto('/?earbuds=real&drain=0');
   // The address cannot be followed here: the app stays on the simulated earbuds.

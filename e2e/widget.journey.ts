@@ -1,8 +1,7 @@
 // The demo panel's battery controls reach the home screen, and its widget preview shows what
 // the app wrote.
 import { liveHome, panel } from './app';
-import type { JourneyPage } from './harness';
-import { journey } from './journey';
+import { test, type JourneyPage } from './journey';
 
 async function widgetShows(j: JourneyPage, levels: Record<string, string>): Promise<void> {
   for (const [key, level] of Object.entries(levels)) {
@@ -13,7 +12,7 @@ async function widgetShows(j: JourneyPage, levels: Record<string, string>): Prom
   }
 }
 
-journey('battery levels, charging marks and the widget', {}, async (j) => {
+test('battery levels, charging marks and the widget', async ({ j }) => {
   await j.goto('/?left=55&right=100&case=20&charging=left&drain=0');
   await liveHome(j, { left: 55, right: 100, case: 20 });
   const mark = (bud: string) => j.page.getByTestId(`battery-${bud}-charging`);

@@ -1,6 +1,5 @@
 // Builds the web app on simulated earbuds when the build is missing or stale, then serves it on
 // localhost. PORT chooses the port; VIREO_WEB_DIST lets the browser tests keep a build of their own.
-/* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

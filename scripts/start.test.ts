@@ -24,12 +24,15 @@ for (const [file, content] of Object.entries(files)) {
   fs.writeFileSync(path.join(dist, file), content);
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { writeBrotliCopies } = require('./web/web_server') as {
-  writeBrotliCopies: (dist: string) => void;
+const { writeCompressedCopies } = require('./web/web_server') as {
+  writeCompressedCopies: (dist: string) => void;
 };
-writeBrotliCopies(dist);
+writeCompressedCopies(dist);
 const future = new Date(Date.now() + 365 * 24 * 3600 * 1000);
 fs.utimesSync(path.join(dist, 'index.html'), future, future);
+// A file beside the build, which no path may reach.
+const secret = `${dist}-secret.txt`;
+fs.writeFileSync(secret, 'secret');
 
 let server: ChildProcess;
 let base = '';
@@ -53,6 +56,7 @@ beforeAll(async () => {
 afterAll(() => {
   server.kill('SIGINT');
   fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(secret, { force: true });
 });
 
 interface Answer {
@@ -60,13 +64,18 @@ interface Answer {
   cacheControl?: string;
   encoding?: string;
   etag?: string;
+  allow?: string;
   body: string;
 }
 
-function get(address: string, headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
+function get(
+  address: string,
+  headers: http.OutgoingHttpHeaders = {},
+  method = 'GET',
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     http
-      .get(base + address, { headers }, (response) => {
+      .request(base + address, { headers, method }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
@@ -83,11 +92,13 @@ function get(address: string, headers: http.OutgoingHttpHeaders = {}): Promise<A
             cacheControl: response.headers['cache-control'],
             encoding,
             etag: response.headers.etag,
+            allow: response.headers.allow,
             body: body.toString('utf8'),
           });
         });
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -117,10 +128,15 @@ describe("npm start's server", () => {
   );
 
   test.each`
-    accepted          | encoding
-    ${'gzip, br'}     | ${'br'}
-    ${'br;q=0, gzip'} | ${'gzip'}
-    ${''}             | ${undefined}
+    accepted                     | encoding
+    ${'gzip, br'}                | ${'br'}
+    ${'gzip, deflate, br, zstd'} | ${'br'}
+    ${'br;q=0, gzip'}            | ${'gzip'}
+    ${'br; q=0.0, gzip;q=0.5'}   | ${'gzip'}
+    ${'gzip'}                    | ${'gzip'}
+    ${'gzip;q=0, br;q=0'}        | ${undefined}
+    ${'identity'}                | ${undefined}
+    ${''}                        | ${undefined}
   `(
     'sends a script as $encoding when the browser takes "$accepted"',
     async ({ accepted, encoding }) => {
@@ -137,8 +153,34 @@ describe("npm start's server", () => {
     expect((await get('/', { 'if-none-match': '"other"' })).status).toBe(200);
   });
 
-  test('keeps a path with .. inside the build', async () => {
+  test('answers HEAD like GET, without the body', async () => {
+    const address = '/_expo/static/js/web/index-0123abcd.js';
+    expect(await get(address, {}, 'HEAD')).toMatchObject({
+      status: 200,
+      cacheControl: longLived,
+      body: '',
+    });
+  });
+
+  test.each(['POST', 'PUT', 'DELETE'])(
+    'refuses %s with 405 and says what it takes',
+    async (method) => {
+      expect(await get('/', {}, method)).toMatchObject({ status: 405, allow: 'GET, HEAD' });
+    },
+  );
+
+  test('answers a path with .. that leads nowhere with the app', async () => {
     expect(await get('/..%2f..%2fetc%2fpasswd')).toMatchObject({ body: '<html>app</html>' });
+  });
+
+  test.each([
+    (name: string) => `/..%2f${name}`,
+    (name: string) => `/%2e%2e/${name}`,
+    (name: string) => `/_expo/%2e%2e/%2e%2e/${name}`,
+    (name: string) => `/assets/..%2f..%2f${name}`,
+  ])('keeps a path with .. inside the build (%#)', async (address) => {
+    const answer = await get(address(path.basename(secret)));
+    expect(answer.body).not.toContain('secret');
   });
 
   test('serves robots.txt as a file that lets crawlers in', async () => {

@@ -161,20 +161,24 @@ const NO_LINES: Printed = { text: '', bytes: 0 };
 
 /** The caller's first stack lines, below `from`, each on a line of the block. */
 function callerLines(from: Caller): Printed {
-  const capture = (Error as { captureStackTrace?: (o: object, f?: Caller) => void })
-    .captureStackTrace;
-  const limit = Error.stackTraceLimit;
+  // The engine's stack hooks, where it has them.
+  const E = Error as {
+    captureStackTrace?: (o: object, f?: Caller) => void;
+    prepareStackTrace?: unknown;
+    stackTraceLimit?: number;
+  };
+  const capture = E.captureStackTrace;
+  const limit = E.stackTraceLimit;
   if (capture === undefined) {
-    Error.stackTraceLimit = OWN_FRAMES + STACK_LINES;
+    E.stackTraceLimit = OWN_FRAMES + STACK_LINES;
     const stack = new Error().stack ?? '';
-    Error.stackTraceLimit = limit;
+    E.stackTraceLimit = limit;
     return stackLines(stack, OWN_FRAMES);
   }
   // Structured call sites: nothing is printed for a site already seen.
-  const E = Error as { prepareStackTrace?: unknown };
   const prepare = E.prepareStackTrace;
   E.prepareStackTrace = keepSites;
-  Error.stackTraceLimit = STACK_LINES;
+  E.stackTraceLimit = STACK_LINES;
   try {
     const holder: { stack?: unknown } = {};
     capture(holder, from);
@@ -185,7 +189,7 @@ function callerLines(from: Caller): Printed {
     return siteLines(sites as CallSite[], Math.min(sites.length, STACK_LINES));
   } finally {
     E.prepareStackTrace = prepare;
-    Error.stackTraceLimit = limit;
+    E.stackTraceLimit = limit;
   }
 }
 

@@ -96,7 +96,7 @@ function world({
 describe('splash', () => {
   test('goes the moment the earbuds are connected', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     expect(w.splash.released).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.heard.map(String)).toContain('HeadphonesConnectedOpen');
@@ -107,7 +107,7 @@ describe('splash', () => {
 
   test('goes after one second when the earbuds do not connect', async () => {
     const w = world({ paired: false });
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_LIMIT_MS - 1));
     expect(w.heard.map(String)).toEqual(['HeadphonesNotPaired']);
     expect(w.splash.released).toBe(0);
@@ -119,7 +119,7 @@ describe('splash', () => {
 describe('root', () => {
   test('every emitted state reaches the widget listener once, repeated kinds too', async () => {
     const w = world({ permission: 'denied', answer: 'neverAskAgain' });
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     await act(() => w.cubits[0].requestPermission());
     await act(() => jest.advanceTimersByTimeAsync(50));
@@ -131,7 +131,7 @@ describe('root', () => {
   test('a failing listener is reported and keeps hearing states', async () => {
     const w = world({ permission: 'denied', answer: 'neverAskAgain' });
     let calls = 0;
-    render(
+    await render(
       <MyAppWrapper
         {...w.services}
         stateListener={() => {
@@ -148,7 +148,7 @@ describe('root', () => {
 
   test('the detached signal and then the teardown close the one manager, harmlessly twice', async () => {
     const w = world();
-    const view = render(<MyAppWrapper {...w.services} />);
+    const view = await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.phone.openSocketCount).toBe(1);
     const ended = jest.fn();
@@ -160,7 +160,7 @@ describe('root', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     expect(w.phone.openSocketCount).toBe(0);
 
-    view.unmount();
+    await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(w.cubits).toHaveLength(1);
     expect(w.lifecycle.listenerCount).toBe(0);
@@ -174,7 +174,7 @@ describe('root', () => {
     const w = world({ ports });
     // react-native-screens still finds its views by handle, which StrictMode warns about.
     const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const view = render(
+    const view = await render(
       <StrictMode>
         <MyAppWrapper {...w.services} />
       </StrictMode>,
@@ -184,7 +184,7 @@ describe('root', () => {
     expect(String(w.cubits.at(-1)!.state)).toBe('HeadphonesConnectedOpen');
     expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(true);
 
-    view.unmount();
+    await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(await HeadphonesConnectionCubit.cubitAlreadyRunningSomewhere(ports)).toBe(false);
     expect(w.phone.openSocketCount).toBe(0);
@@ -196,7 +196,7 @@ describe('root', () => {
 
   test('a page back from the browser cache gets a new manager', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     await act(async () => w.lifecycle.detach());
     await act(async () => w.lifecycle.reattach());
@@ -208,16 +208,16 @@ describe('root', () => {
 
   test('a page other than home is loaded when it is opened', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
-    fireEvent.press(await screen.findByText('Settings'));
+    await fireEvent.press(await screen.findByText('Settings'));
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(await screen.findByText('Auto ear detection')).toBeTruthy();
   });
 
   test('pages get the root manager and show the home controls', async () => {
     const w = world();
-    render(<MyAppWrapper {...w.services} />);
+    await render(<MyAppWrapper {...w.services} />);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(await screen.findByText('HUAWEI Freebuds 6i')).toBeTruthy();
   });

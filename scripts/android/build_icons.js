@@ -1,6 +1,5 @@
 // Renders the launcher icon, the adaptive icon's foreground and the splash picture from the
 // earbuds' pixel art in assets/main.png, keeping every source pixel a sharp square block.
-/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');

@@ -1,7 +1,6 @@
 // Checks the Android configuration without an Android SDK: runs `expo prebuild` on a copy of the
 // project in a temporary folder and asserts on what it generated there. Nothing is written into
 // the work tree. Expo's prebuild template ships inside the expo package, so this runs offline.
-/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -29,6 +28,11 @@ function check(name, fn) {
 function checkEach(cases, title, fn) {
   for (const c of cases) check(title(c), () => fn(c));
 }
+/**
+ * @param {unknown} condition
+ * @param {string} message
+ * @returns {asserts condition}
+ */
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }

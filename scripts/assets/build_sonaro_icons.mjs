@@ -21,7 +21,6 @@ function svgFont() {
       normalize: false,
       centerHorizontally: false,
       fixedWidth: true,
-      log: () => {},
     });
     stream.on('data', (chunk) => chunks.push(chunk));
     stream.on('end', () => done(chunks.join('')));
@@ -29,8 +28,9 @@ function svgFont() {
     for (const file of readdirSync(sourceDir).sort()) {
       const match = /^u([0-9A-F]{4,5})-([a-z0-9-]+)\.svg$/.exec(file);
       if (!match) throw new Error(`${file}: name it uXXXX-name.svg`);
-      const glyph = createReadStream(join(sourceDir, file));
-      glyph.metadata = { unicode: [String.fromCodePoint(parseInt(match[1], 16))], name: match[2] };
+      const glyph = Object.assign(createReadStream(join(sourceDir, file)), {
+        metadata: { unicode: [String.fromCodePoint(parseInt(match[1], 16))], name: match[2] },
+      });
       stream.write(glyph);
     }
     stream.end();

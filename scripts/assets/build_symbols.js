@@ -1,6 +1,5 @@
 // Cuts Material Symbols Outlined down to the glyphs the screens draw, in the two weights they use.
 // The subsets are committed so that building the app needs no Python.
-/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

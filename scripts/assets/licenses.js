@@ -6,7 +6,6 @@
 // from the bundles' source maps) or among their assets, or the package is a direct dependency
 // (its native code goes into the Android app even where no JS of it is imported). Fonts that
 // come with a package are listed on their own too, under the package's licence.
-/* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -149,7 +148,7 @@ function collect() {
     );
     if (sibling) entry.text = sibling.text;
     else if (licenceCarriers.has(entry.repository)) {
-      entry.text = licenceText(path.join(root, licenceCarriers.get(entry.repository)));
+      entry.text = licenceText(path.join(root, /** @type {string} */ (licenceCarriers.get(entry.repository))));
     }
   }
   for (const entry of entries.values()) delete entry.repository;

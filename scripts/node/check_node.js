@@ -1,7 +1,6 @@
 // Stops a run on a Node outside package.json's `engines` with a message that says which Node to
 // use and how to get it. It runs before anything is installed and on whatever Node the machine
 // has, so it needs no package and reads only the range forms `engines` uses.
-/* global __dirname */
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');

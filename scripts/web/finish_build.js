@@ -1,12 +1,12 @@
 // What a web build gets after Metro's export, for `npm start` and `npm run web:build` alike: the
-// icon fonts preloaded, the first screen drawn into the page, the service worker, and a Brotli
-// copy of each file that compresses. The service worker comes after every change to the page.
+// icon fonts preloaded, the first screen drawn into the page, the service worker, and Brotli and
+// gzip copies of each file that compresses. The service worker comes after every change to the page.
 const path = require('node:path');
 
 const { drawFirstScreen } = require('./first_screen');
 const { preloadFonts } = require('./preload_fonts');
 const { writeServiceWorker } = require('./service_worker');
-const { writeBrotliCopies } = require('./web_server');
+const { writeCompressedCopies } = require('./web_server');
 
 async function finishWebBuild(distDir) {
   preloadFonts(distDir);
@@ -15,7 +15,7 @@ async function finishWebBuild(distDir) {
     console.log(`The page has no drawn first screen: ${firstScreen.skipped}.`);
   }
   writeServiceWorker(distDir);
-  writeBrotliCopies(distDir);
+  writeCompressedCopies(distDir);
 }
 
 module.exports = { finishWebBuild };

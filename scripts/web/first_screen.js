@@ -117,7 +117,7 @@ async function drawCopy(browser, url, language, scheme) {
     return await page.evaluate(() => {
       const app = document.querySelector('#root [data-testid="demo-app"]');
       if (!app) throw new Error("the page has no app's area");
-      const copy = app.cloneNode(true);
+      const copy = /** @type {HTMLElement} */ (app.cloneNode(true));
       // What is hidden stays out, and so do test ids, which belong to the real app alone.
       const live = [...app.querySelectorAll('*')];
       const copied = [...copy.querySelectorAll('*')];
@@ -135,7 +135,8 @@ async function drawCopy(browser, url, language, scheme) {
       copy.style.height = '100%';
       const rules = [];
       for (const sheet of document.querySelectorAll('style#react-native-stylesheet')) {
-        for (const rule of sheet.sheet.cssRules) rules.push(rule.cssText);
+        for (const rule of /** @type {HTMLStyleElement} */ (sheet).sheet?.cssRules ?? [])
+          rules.push(rule.cssText);
       }
       return { html: copy.outerHTML, rules };
     });

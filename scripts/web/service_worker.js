@@ -1,6 +1,5 @@
 // Writes the service worker into a web build: the list of its files and a hash of their
 // contents, which names the worker's cache. `node scripts/web/service_worker.js <dist>`.
-/* global __dirname */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,7 +10,7 @@ const WORKER = 'service_worker.js';
 const SKIP = [
   /^metadata\.json$/,
   /\.map$/,
-  /\.br$/,
+  /\.(br|gz)$/,
   /^robots\.txt$/,
   /^404\.html$/,
   new RegExp(`^${WORKER.replace('.', '\\.')}$`),

@@ -1,7 +1,6 @@
 // The web app's service worker. The build prepends BUILD (a hash of every built file) and FILES
 // (every file to keep), so each build gets a cache of its own and the old one goes when the new
 // worker takes over.
-/* global BUILD, FILES */
 const CACHE = `vireo-${BUILD}`;
 // Metro puts a content hash in the name of everything under these, so a kept copy never ages.
 const IMMUTABLE = /^\/(_expo\/static|assets)\//;

@@ -4,16 +4,16 @@ import { DemoPanel, type DemoPanelProps } from './demo_panel';
 import { createSimulatedWorld, type SimulatedWorld } from '../simulated/simulated_world';
 import { applyWorldChoice, worldChoiceFromQuery } from './world_from_query';
 
-function showPanel(search = '', props: Partial<DemoPanelProps> = {}) {
+async function showPanel(search = '', props: Partial<DemoPanelProps> = {}) {
   const world: SimulatedWorld = createSimulatedWorld();
   applyWorldChoice(world, worldChoiceFromQuery(search));
   const reload = jest.fn();
-  render(<DemoPanel world={world} drain={false} reload={reload} {...props} />);
+  await render(<DemoPanel world={world} drain={false} reload={reload} {...props} />);
   const device = () =>
     world.phone.state.value!.devices.find((d) => d.address === world.earbudsAddress);
   const toggle = async (label: string, on: boolean) => {
     await act(async () => {
-      fireEvent(screen.getByLabelText(label), 'valueChange', on);
+      await fireEvent(screen.getByLabelText(label), 'valueChange', on);
     });
   };
   return { world, reload, device, toggle };
@@ -21,7 +21,7 @@ function showPanel(search = '', props: Partial<DemoPanelProps> = {}) {
 
 describe('the demo panel changes the simulated world', () => {
   test('Bluetooth back on reconnects the paired earbuds', async () => {
-    const { world, device, toggle } = showPanel();
+    const { world, device, toggle } = await showPanel();
     await toggle('Bluetooth on', false);
     expect(world.phone.bluetoothEnabled).toBe(false);
     expect(device()?.connected).toBe(false);
@@ -30,7 +30,7 @@ describe('the demo panel changes the simulated world', () => {
   });
 
   test('unpaired and paired again, the earbuds come back as the same device', async () => {
-    const { device, toggle } = showPanel();
+    const { device, toggle } = await showPanel();
     await toggle('Earbuds paired', false);
     expect(device()).toBeUndefined();
     await toggle('Earbuds paired', true);
@@ -41,7 +41,7 @@ describe('the demo panel changes the simulated world', () => {
   });
 
   test('another app holding the channel refuses every open until it lets go', async () => {
-    const { world, toggle } = showPanel();
+    const { world, toggle } = await showPanel();
     await toggle('Another app holds the channel', true);
     expect(world.phone.state.value!.refusals).toBe('always');
     await toggle('Another app holds the channel', false);
@@ -49,7 +49,7 @@ describe('the demo panel changes the simulated world', () => {
   });
 
   test('taking the permission away reloads with the world as it is', async () => {
-    const { reload, toggle } = showPanel('?connected=0&left=30');
+    const { reload, toggle } = await showPanel('?connected=0&left=30');
     await toggle('Bluetooth permission granted', false);
     expect(reload).toHaveBeenCalledTimes(1);
     const query = reload.mock.calls[0][0] as URLSearchParams;
@@ -62,17 +62,17 @@ describe('the demo panel changes the simulated world', () => {
   });
 
   test('granting the permission only changes the phone; the app follows when it asks', async () => {
-    const { world, reload, toggle } = showPanel('?permission=denied');
+    const { world, reload, toggle } = await showPanel('?permission=denied');
     await toggle('Bluetooth permission granted', true);
     expect(world.phone.permissionGranted).toBe(true);
     expect(reload).not.toHaveBeenCalled();
   });
 
   test('levels typed in and charging flags reach the earbuds', async () => {
-    const { world, toggle } = showPanel();
+    const { world, toggle } = await showPanel();
     await act(async () => {
-      fireEvent.changeText(screen.getByLabelText('Left bud level'), '42');
-      fireEvent.changeText(screen.getByLabelText('Right bud level'), '420');
+      await fireEvent.changeText(screen.getByLabelText('Left bud level'), '42');
+      await fireEvent.changeText(screen.getByLabelText('Right bud level'), '420');
     });
     await toggle('Case charging', false);
     expect(world.earbuds.snapshot).toMatchObject({
@@ -87,8 +87,8 @@ describe('the section the app asked for', () => {
   test.each([
     ['bluetooth', 'Bluetooth'],
     ['app', 'Permission'],
-  ] as const)('%s marks the %s section only', (opened, title) => {
-    showPanel('', { opened, openedSerial: 1 });
+  ] as const)('%s marks the %s section only', async (opened, title) => {
+    await showPanel('', { opened, openedSerial: 1 });
     expect(screen.getAllByText('Opened by the app')).toHaveLength(1);
     expect(
       within(screen.getByTestId(`demoSection-${title}`)).queryByText('Opened by the app'),
@@ -97,8 +97,8 @@ describe('the section the app asked for', () => {
 });
 
 describe('the panel drawn section by section', () => {
-  test('ends with every section, in its order', () => {
-    showPanel();
+  test('ends with every section, in its order', async () => {
+    await showPanel();
     expect(
       screen.getAllByTestId(/^demoSection-/).map((section) => section.props.testID as string),
     ).toEqual(

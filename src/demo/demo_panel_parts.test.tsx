@@ -8,7 +8,7 @@ describe('parts drawn one after another', () => {
     [4, [1, 2, 3, 4]],
     [1, [1]],
     [0, [0]],
-  ])('%i parts come one per commit, each drawn once', (count, commits) => {
+  ])('%i parts come one per commit, each drawn once', async (count, commits) => {
     const drawn = new Array<number>(count).fill(0);
     const shownAtCommit: number[] = [];
     function Part({ index }: { index: number }) {
@@ -16,7 +16,7 @@ describe('parts drawn one after another', () => {
       return null;
     }
     const parts = drawn.map((_, index) => <Part key={index} index={index} />);
-    render(
+    await render(
       <Profiler
         id="parts"
         // Called once per commit of what it holds.

@@ -23,11 +23,11 @@ function setGlobal(name: (typeof globals)[number], value: unknown): void {
   Object.defineProperty(globalThis, name, { configurable: true, writable: true, value });
 }
 
-function show(search: string, serial: FakeSerial | undefined) {
+async function show(search: string, serial: FakeSerial | undefined) {
   setGlobal('navigator', { serial });
   setGlobal('location', { search });
   const reload = jest.fn();
-  render(
+  await render(
     <PaperProvider>
       <UseMyEarbudsSection reload={reload} />
     </PaperProvider>,
@@ -36,17 +36,17 @@ function show(search: string, serial: FakeSerial | undefined) {
 }
 
 describe('the way to real earbuds in the demo panel', () => {
-  test('without Web Serial: no switch, and the browsers that have it', () => {
-    show('?earbuds=real', undefined);
+  test('without Web Serial: no switch, and the browsers that have it', async () => {
+    await show('?earbuds=real', undefined);
     expect(screen.queryByLabelText('Use my earbuds')).toBeNull();
     expect(
       screen.getByText(/Chrome or Edge on a desktop computer .* Chrome on Android/),
     ).toBeTruthy();
   });
 
-  test('on an insecure address: where the app has to be opened instead', () => {
+  test('on an insecure address: where the app has to be opened instead', async () => {
     setGlobal('isSecureContext', false);
-    show('', undefined);
+    await show('', undefined);
     expect(screen.getByText(/only on a secure address/)).toBeTruthy();
     expect(screen.queryByText(/This browser has no Web Serial/)).toBeNull();
   });
@@ -57,11 +57,11 @@ describe('the way to real earbuds in the demo panel', () => {
   ])(
     'at "%s" the switch shows %s and turning it reloads with "%s"',
     async (search, on, to, query) => {
-      const reload = show(search, new FakeSerial());
+      const reload = await show(search, new FakeSerial());
       const toggle = screen.getByLabelText('Use my earbuds');
       expect(toggle.props.value).toBe(on);
       await act(async () => {
-        fireEvent(toggle, 'valueChange', to);
+        await fireEvent(toggle, 'valueChange', to);
       });
       expect(reload).toHaveBeenCalledTimes(1);
       expect(reload.mock.calls[0][0].toString()).toBe(query);

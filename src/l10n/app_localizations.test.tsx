@@ -165,9 +165,9 @@ describe('useAppLocalizations', () => {
     return <Text>{useAppLocalizations().appTitle}</Text>;
   }
 
-  test('gives the texts of the device language', () => {
+  test('gives the texts of the device language', async () => {
     mockLocales = [deviceLocale('de-AT'), deviceLocale('pl-PL')];
-    render(
+    await render(
       <AppLocalizationsProvider>
         <Title />
       </AppLocalizationsProvider>,
@@ -175,9 +175,9 @@ describe('useAppLocalizations', () => {
     expect(screen.getByText('Sonaro')).toBeTruthy();
   });
 
-  test('fails outside the provider', () => {
+  test('fails outside the provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Title />)).toThrow('outside AppLocalizationsProvider');
+    await expect(render(<Title />)).rejects.toThrow('outside AppLocalizationsProvider');
   });
 });
 

@@ -34,9 +34,9 @@ describe("the browser's preferred languages", () => {
     delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  test('come in the browser order with language, script and region', () => {
+  test('come in the browser order with language, script and region', async () => {
     languages = ['pl-PL', 'zh-Hant-TW', 'en'];
-    const { result } = renderHook(() => useDeviceLocales());
+    const { result } = await renderHook(() => useDeviceLocales());
     expect(result.current).toEqual([
       { languageTag: 'pl-PL', languageCode: 'pl', languageScriptCode: null, regionCode: 'PL' },
       {
@@ -49,26 +49,26 @@ describe("the browser's preferred languages", () => {
     ]);
   });
 
-  test('follow a change of the languages, and stop listening when gone', () => {
+  test('follow a change of the languages, and stop listening when gone', async () => {
     languages = ['en-GB'];
-    const { result, unmount } = renderHook(() => useDeviceLocales());
+    const { result, unmount } = await renderHook(() => useDeviceLocales());
     languages = ['ru-RU'];
-    act(() => listeners.forEach((l) => l()));
+    await act(() => listeners.forEach((l) => l()));
     expect(result.current.map((l) => l.languageCode)).toEqual(['ru']);
-    unmount();
+    await unmount();
     expect(listeners).toHaveLength(0);
   });
 
-  test('read once, without the hook, give the same list', () => {
+  test('read once, without the hook, give the same list', async () => {
     languages = ['ru-RU', 'en'];
-    const { result } = renderHook(() => useDeviceLocales());
+    const { result } = await renderHook(() => useDeviceLocales());
     expect(deviceLocales()).toEqual(result.current);
     expect(deviceLocales().map((l) => l.languageCode)).toEqual(['ru', 'en']);
   });
 
-  test('a tag the browser cannot read still gives its language', () => {
+  test('a tag the browser cannot read still gives its language', async () => {
     languages = ['xx-@@'];
-    const { result } = renderHook(() => useDeviceLocales());
+    const { result } = await renderHook(() => useDeviceLocales());
     expect(result.current[0]).toMatchObject({ languageTag: 'xx-@@', languageCode: 'xx' });
   });
 });

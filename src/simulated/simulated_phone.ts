@@ -283,7 +283,7 @@ export class SimulatedPhone implements PlatformMessenger {
         : channel === channels.adapterInfo
           ? this._adapterMap()
           : undefined;
-    if (current !== undefined) this._later(() => sink.success(current));
+    if (current !== undefined) void this._later(() => sink.success(current));
     return () => {
       listeners.delete(sink);
     };
@@ -410,7 +410,7 @@ export class SimulatedPhone implements PlatformMessenger {
     const listeners = this._listeners.get(channel);
     if (!listeners) return;
     for (const sink of Array.from(listeners)) {
-      this._later(() => {
+      void this._later(() => {
         if (listeners.has(sink)) sink.success(event);
       });
     }

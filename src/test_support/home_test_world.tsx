@@ -102,13 +102,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * Renders `pages` on a navigation stack; the first one is the initial page. The returned
  * `navigation` stands for the system's back action and the address bar.
  */
-export function renderPages(
+export async function renderPages(
   world: TestWorld,
   pages: Partial<Record<keyof RootStackParamList, ComponentType>>,
 ) {
   const entries = Object.entries(pages) as [keyof RootStackParamList, ComponentType][];
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
+  const view = await render(
     <AppAround world={world}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={{ animation: 'none' }}>

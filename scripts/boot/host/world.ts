@@ -5,9 +5,15 @@
  * change this world; the report shows what it holds at the end.
  */
 import { HeadphonesAncMode } from '../../../src/headphones/headphones_data_objects';
-import { SimulatedEarbuds, type SimulatedEarbudsState } from '../../../src/simulated/simulated_earbuds';
+import {
+  SimulatedEarbuds,
+  type SimulatedEarbudsState,
+} from '../../../src/simulated/simulated_earbuds';
 import { SimulatedPhone } from '../../../src/simulated/simulated_phone';
-import { simulatedEarbudsAddress, simulatedEarbudsName } from '../../../src/simulated/simulated_world';
+import {
+  simulatedEarbudsAddress,
+  simulatedEarbudsName,
+} from '../../../src/simulated/simulated_world';
 import type { BootCase } from '../cases';
 
 export interface World {

@@ -54,7 +54,7 @@ describe('the phone’s widget host', () => {
 
 describe('the web’s widget host', () => {
   test('the preview shows what was drawn last, not what was only saved', async () => {
-    render(
+    await render(
       <PaperProvider>
         <BatteryWidgetPreview />
       </PaperProvider>,

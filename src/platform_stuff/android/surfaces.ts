@@ -11,6 +11,7 @@ import type {
   HeadphonesBatteryData,
 } from '../../headphones/headphones_data_objects';
 import { logg } from '../../logger';
+import { reportUnhandledFailure } from '../../utilities/unhandled_failure';
 import { updateHomeWidget } from './appwidgets/battery_appwidget';
 import { checkLowBattery } from './notices/low_battery_notice';
 import { showModeOnTile, showReachOnTile } from './tile/noise_control_tile';
@@ -92,14 +93,14 @@ export async function batteryHomeWidgetHearBloc(
     batterySubscription = state.headphones.batteryData
       // Trailing window: a reading opens it, the newest one leaves when it closes.
       .pipe(auditTime(1000))
-      .subscribe(async (data) => {
+      .subscribe((data) => {
         logg.d(`Updating widget from UI listener: ${data.toString()}`);
-        await show({ battery: data }, services, 'recordedLive');
+        show({ battery: data }, services, 'recordedLive').catch(reportUnhandledFailure);
       });
     batterySubscription.add(
-      state.headphones.ancMode.pipe(auditTime(1000)).subscribe(async (mode) => {
+      state.headphones.ancMode.pipe(auditTime(1000)).subscribe((mode) => {
         logg.d(`Updating widget from UI listener: ${mode.toString()}`);
-        await show({ mode }, services, 'recordedLive');
+        show({ mode }, services, 'recordedLive').catch(reportUnhandledFailure);
       }),
     );
     return;

@@ -60,7 +60,7 @@ async function settle(ms = 1000) {
 async function show(options: WorldOptions, prepare?: (world: TestWorld) => void) {
   const world = makeWorld(options);
   prepare?.(world);
-  render(
+  await render(
     <AppAround world={world}>
       <HeadphonesConnectionEnsuringOverlay builder={(h) => <Probe headphones={h} />} />
     </AppAround>,
@@ -118,7 +118,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('preview', { includeHiddenElements: true })).toBeTruthy();
     expect(contentOpacity()).toBeCloseTo(0.45);
-    fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
     expect(probePresses).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     await show({});
     expect(screen.getByText('live')).toBeTruthy();
     expect(contentOpacity()).toBe(1);
-    fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Probe', { includeHiddenElements: true }));
     expect(probePresses).toHaveLength(1);
     expect(probePresses[0]).not.toBeInstanceOf(HeadphonesMockNever);
   });
@@ -162,7 +162,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
   test('"Reconnect" starts a new connect that ends in the live content', async () => {
     const world = await show({}, (w) => w.phone.refuseSocketOpens('always'));
     world.phone.acceptSocketOpens();
-    fireEvent.press(screen.getByText('Reconnect'));
+    await fireEvent.press(screen.getByText('Reconnect'));
     await settle();
     expect(screen.getByText('live')).toBeTruthy();
   });
@@ -170,7 +170,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
   test('"Grant permission" asks the user; the screen then follows the next states', async () => {
     const world = await show({ permission: 'denied' });
     world.permissions.answer = 'granted';
-    fireEvent.press(screen.getByText('Grant permission'));
+    await fireEvent.press(screen.getByText('Grant permission'));
     await settle();
     expect(world.permissions.requests).toEqual(['bluetoothConnect']);
     expect(screen.getByText('live')).toBeTruthy();
@@ -199,7 +199,7 @@ describe('HeadphonesConnectionEnsuringOverlay', () => {
     ],
   ])('%s: the button opens its place outside the app', async (_name, options, button, calls) => {
     const world = await show(options);
-    fireEvent.press(screen.getByText(button));
+    await fireEvent.press(screen.getByText(button));
     expect(world.links.calls).toEqual(calls);
   });
 });

@@ -35,22 +35,22 @@ function Shown({ cubit }: { cubit: HeadphonesConnectionCubit }) {
 
 const shown = () => screen.getByTestId('state').props.children as string;
 
-test('draws every state the manager emits, the last of a burst included', () => {
+test('draws every state the manager emits, the last of a burst included', async () => {
   const manager = managerFake(new HeadphonesDisconnected());
-  render(<Shown cubit={manager as unknown as HeadphonesConnectionCubit} />);
+  await render(<Shown cubit={manager as unknown as HeadphonesConnectionCubit} />);
   expect(shown()).toBe('HeadphonesDisconnected');
-  act(() => {
+  await act(() => {
     manager.emit(new HeadphonesConnecting());
     manager.emit(new HeadphonesBluetoothDisabled());
   });
   expect(shown()).toBe('HeadphonesBluetoothDisabled');
 });
 
-test('a state that changed as the hook began to listen is drawn too', () => {
+test('a state that changed as the hook began to listen is drawn too', async () => {
   // A manager starts at its first listener, and may change its state right then, unheard.
   const manager = managerFake(new HeadphonesDisconnected(), () => {
     manager.state = new HeadphonesConnecting();
   });
-  render(<Shown cubit={manager as unknown as HeadphonesConnectionCubit} />);
+  await render(<Shown cubit={manager as unknown as HeadphonesConnectionCubit} />);
   expect(shown()).toBe('HeadphonesConnecting');
 });

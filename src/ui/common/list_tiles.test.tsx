@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Switch as NativeSwitch, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { symbolGlyphs } from '../theme/fonts';
@@ -16,6 +16,13 @@ const theme = lightTheme();
 // icon starts drawn instead of re-rendering after the test, outside act(...).
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
+/** The platform's own switch inside a row, drawn for the eye only and so not found by role. */
+function nativeSwitch() {
+  const [found, ...more] = screen.container.queryAll((node) => node.type === 'RCTSwitch');
+  if (!found || more.length > 0) throw new Error('Not exactly one platform switch on screen');
+  return found;
+}
+
 function show(element: ReactElement) {
   return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
 }
@@ -26,22 +33,24 @@ const rowKinds = [
 ] as const;
 
 describe.each(rowKinds)('%s', (_name, Row) => {
-  test('without a change action taps do nothing and only the control looks disabled', () => {
-    show(<Row title="Title" subtitle="Sub" value={true} testID="row" />);
+  test('without a change action taps do nothing and only the control looks disabled', async () => {
+    await show(<Row title="Title" subtitle="Sub" value={true} testID="row" />);
     const row = screen.getByTestId('row');
     expect(row.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
     // The title keeps the normal text colour.
     expect(screen.getByText('Title')).toHaveStyle({ color: theme.colors.onSurface });
-    expect(() => fireEvent.press(screen.getByText('Title'))).not.toThrow();
+    await expect(fireEvent.press(screen.getByText('Title'))).resolves.toBeUndefined();
   });
 
-  test('a tap anywhere on the row reports the negated value once and changes nothing itself', () => {
+  test('a tap anywhere on the row reports the negated value once and changes nothing itself', async () => {
     const onChanged = jest.fn();
-    show(<Row title="Title" subtitle="Sub" value={true} onChanged={onChanged} testID="row" />);
-    fireEvent.press(screen.getByText('Title'));
+    await show(
+      <Row title="Title" subtitle="Sub" value={true} onChanged={onChanged} testID="row" />,
+    );
+    await fireEvent.press(screen.getByText('Title'));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenLastCalledWith(false);
-    fireEvent.press(screen.getByText('Sub'));
+    await fireEvent.press(screen.getByText('Sub'));
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(onChanged).toHaveBeenLastCalledWith(false);
     expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({
@@ -50,10 +59,10 @@ describe.each(rowKinds)('%s', (_name, Row) => {
     });
   });
 
-  test('value false reports true', () => {
+  test('value false reports true', async () => {
     const onChanged = jest.fn();
-    show(<Row title="Title" value={false} onChanged={onChanged} testID="row" />);
-    fireEvent.press(screen.getByTestId('row'));
+    await show(<Row title="Title" value={false} onChanged={onChanged} testID="row" />);
+    await fireEvent.press(screen.getByTestId('row'));
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 });
@@ -62,19 +71,19 @@ describe('ListTileSwitch control', () => {
   test.each([
     ['without', undefined, true],
     ['with', jest.fn(), false],
-  ])('%s a change action it only shows the state', (_with, onChanged, disabledLook) => {
-    show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
-    const control = screen.UNSAFE_getByType(NativeSwitch);
+  ])('%s a change action it only shows the state', async (_with, onChanged, disabledLook) => {
+    await show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
+    const control = nativeSwitch();
     expect(control.props.value).toBe(true);
     expect(control.props.disabled).toBe(disabledLook);
-    fireEvent(control, 'valueChange', false);
+    await fireEvent(control, 'valueChange', false);
     if (onChanged) expect(onChanged).not.toHaveBeenCalled();
   });
 
-  test('a tap on the switch is handled by the row and reported once', () => {
+  test('a tap on the switch is handled by the row and reported once', async () => {
     const onChanged = jest.fn();
-    show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
-    fireEvent.press(screen.UNSAFE_getByType(NativeSwitch));
+    await show(<ListTileSwitch title="Title" value={true} onChanged={onChanged} />);
+    await fireEvent.press(nativeSwitch());
     expect(onChanged.mock.calls).toEqual([[false]]);
   });
 });
@@ -86,9 +95,9 @@ describe('ListTileRadio', () => {
     [undefined, 'a', false],
   ])(
     'group value %p, row value %p: selected %p, a tap reports the row value',
-    (group, value, on) => {
+    async (group, value, on) => {
       const onChanged = jest.fn();
-      show(
+      await show(
         <ListTileRadio
           title="Row"
           value={value}
@@ -98,19 +107,19 @@ describe('ListTileRadio', () => {
         />,
       );
       expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ checked: on });
-      fireEvent.press(screen.getByText('Row'));
-      fireEvent.press(screen.getByText('Row'));
+      await fireEvent.press(screen.getByText('Row'));
+      await fireEvent.press(screen.getByText('Row'));
       expect(onChanged.mock.calls).toEqual([[value], [value]]);
     },
   );
 
-  test('without a change action the radio is drawn disabled and taps do nothing', () => {
-    show(<ListTileRadio title="Row" value={1} groupValue={1} compact testID="row" />);
+  test('without a change action the radio is drawn disabled and taps do nothing', async () => {
+    await show(<ListTileRadio title="Row" value={1} groupValue={1} compact testID="row" />);
     expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({
       checked: true,
       disabled: true,
     });
-    expect(() => fireEvent.press(screen.getByText('Row'))).not.toThrow();
+    await expect(fireEvent.press(screen.getByText('Row'))).resolves.toBeUndefined();
   });
 });
 
@@ -145,8 +154,8 @@ describe('what a screen reader meets in a row', () => {
 
   test.each(rows)(
     'a %s row is one element with the role, the title as name and the subtitle as description',
-    (role, make) => {
-      show(make(jest.fn()));
+    async (role, make) => {
+      await show(make(jest.fn()));
       const found = screen.getAllByRole(role);
       expect(found).toHaveLength(1);
       expect(found[0]).toBe(screen.getByTestId('row'));
@@ -159,8 +168,8 @@ describe('what a screen reader meets in a row', () => {
     },
   );
 
-  test.each(rows)('the control of a %s row is drawn for the eye only', (_role, make) => {
-    show(make(jest.fn()));
+  test.each(rows)('the control of a %s row is drawn for the eye only', async (_role, make) => {
+    await show(make(jest.fn()));
     const control = screen.getByTestId('row-control', { includeHiddenElements: true });
     expect(control.props).toMatchObject({
       accessible: false,
@@ -170,13 +179,13 @@ describe('what a screen reader meets in a row', () => {
     });
   });
 
-  test.each(rows)('a %s row without a change action reads as disabled', (role, make) => {
-    show(make());
+  test.each(rows)('a %s row without a change action reads as disabled', async (role, make) => {
+    await show(make());
     expect(screen.getByRole(role, { name: 'Title', disabled: true })).toBeTruthy();
   });
 
-  test('a compact row is still a 48-pixel touch target', () => {
-    show(<ListTileRadio title="Row" value={1} compact onChanged={jest.fn()} testID="row" />);
+  test('a compact row is still a 48-pixel touch target', async () => {
+    await show(<ListTileRadio title="Row" value={1} compact onChanged={jest.fn()} testID="row" />);
     expect(
       StyleSheet.flatten(screen.getByTestId('row').props.style).minHeight,
     ).toBeGreaterThanOrEqual(48);
@@ -187,8 +196,8 @@ describe('ListTileCheckbox control', () => {
   test.each([
     [true, 1],
     [false, 0],
-  ])('checked %p draws %i tick from the symbol subset', (value, ticks) => {
-    show(<ListTileCheckbox title="Title" value={value} onChanged={jest.fn()} />);
+  ])('checked %p draws %i tick from the symbol subset', async (value, ticks) => {
+    await show(<ListTileCheckbox title="Title" value={value} onChanged={jest.fn()} />);
     const look = screen.getByTestId('checkbox-look', { includeHiddenElements: true });
     expect(
       within(look).queryAllByText(symbolGlyphs.check, { includeHiddenElements: true }),

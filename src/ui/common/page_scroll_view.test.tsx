@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageScrollView, READABLE_WIDTH } from './page_scroll_view';
@@ -10,20 +10,24 @@ const metrics = {
   insets: { top: 24, left: 32, right: 0, bottom: 48 },
 };
 
-function contentStyle(padding?: object) {
-  render(
+async function contentStyle(padding?: object) {
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PageScrollView contentContainerStyle={padding}>
+      <PageScrollView testID="page" contentContainerStyle={padding}>
         <Text>Row</Text>
       </PageScrollView>
     </SafeAreaProvider>,
   );
-  return StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+  return StyleSheet.flatten(screen.getByTestId('page').props.contentContainerStyle);
 }
 
 describe('a page list', () => {
-  test('keeps clear of the cutout and lets its end scroll above the navigation bar', () => {
-    expect(contentStyle()).toMatchObject({ paddingLeft: 32, paddingRight: 0, paddingBottom: 48 });
+  test('keeps clear of the cutout and lets its end scroll above the navigation bar', async () => {
+    expect(await contentStyle()).toMatchObject({
+      paddingLeft: 32,
+      paddingRight: 0,
+      paddingBottom: 48,
+    });
   });
 
   test.each([
@@ -32,11 +36,11 @@ describe('a page list', () => {
       { paddingHorizontal: 8, paddingBottom: 4 },
       { paddingLeft: 40, paddingRight: 8, paddingBottom: 52 },
     ],
-  ])('adds the insets to its own padding %j', (padding, expected) => {
-    expect(contentStyle(padding)).toMatchObject(expected);
+  ])('adds the insets to its own padding %j', async (padding, expected) => {
+    expect(await contentStyle(padding)).toMatchObject(expected);
   });
 
-  test('keeps a readable width, centred', () => {
-    expect(contentStyle()).toMatchObject({ maxWidth: READABLE_WIDTH, alignSelf: 'center' });
+  test('keeps a readable width, centred', async () => {
+    expect(await contentStyle()).toMatchObject({ maxWidth: READABLE_WIDTH, alignSelf: 'center' });
   });
 });

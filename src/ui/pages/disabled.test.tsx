@@ -37,53 +37,53 @@ describe('Disabled', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('set to clear: both layers fade over 350 ms and the content takes touches at once', () => {
+  test('set to clear: both layers fade over 350 ms and the content takes touches at once', async () => {
     const onContent = jest.fn();
     const onCover = jest.fn();
-    const view = render(<Page disabled onContent={onContent} onCover={onCover} />);
+    const view = await render(<Page disabled onContent={onContent} onCover={onCover} />);
     expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
     expect(opacityOf('disabled-cover')).toBeCloseTo(1);
-    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
     expect(onCover).toHaveBeenCalledTimes(1);
 
-    view.rerender(<Page disabled={false} onContent={onContent} onCover={onCover} />);
-    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
+    await view.rerender(<Page disabled={false} onContent={onContent} onCover={onCover} />);
+    await fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Cover', { includeHiddenElements: true }));
     expect(onCover).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(175));
+    await act(() => jest.advanceTimersByTime(175));
     expect(opacityOf('disabled-content')).toBeGreaterThan(0.5);
     expect(opacityOf('disabled-content')).toBeLessThan(0.95);
     expect(opacityOf('disabled-cover')).toBeGreaterThan(0.05);
     expect(opacityOf('disabled-cover')).toBeLessThan(0.95);
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(opacityOf('disabled-content')).toBeCloseTo(1);
     expect(opacityOf('disabled-cover')).toBeCloseTo(0);
   });
 
-  test('toggling back mid-fade continues from the opacity shown', () => {
+  test('toggling back mid-fade continues from the opacity shown', async () => {
     const noop = () => {};
-    const view = render(<Page disabled={false} onContent={noop} onCover={noop} />);
+    const view = await render(<Page disabled={false} onContent={noop} onCover={noop} />);
     expect(opacityOf('disabled-content')).toBeCloseTo(1);
-    view.rerender(<Page disabled onContent={noop} onCover={noop} />);
-    act(() => jest.advanceTimersByTime(175));
+    await view.rerender(<Page disabled onContent={noop} onCover={noop} />);
+    await act(() => jest.advanceTimersByTime(175));
     const midway = opacityOf('disabled-content');
     expect(midway).toBeLessThan(0.95);
-    view.rerender(<Page disabled={false} onContent={noop} onCover={noop} />);
-    act(() => jest.advanceTimersByTime(16));
+    await view.rerender(<Page disabled={false} onContent={noop} onCover={noop} />);
+    await act(() => jest.advanceTimersByTime(16));
     expect(Math.abs(opacityOf('disabled-content') - midway)).toBeLessThan(0.1);
-    act(() => jest.advanceTimersByTime(400));
+    await act(() => jest.advanceTimersByTime(400));
     expect(opacityOf('disabled-content')).toBeCloseTo(1);
   });
 
-  test('without a cover only the fade and the touch lock happen', () => {
+  test('without a cover only the fade and the touch lock happen', async () => {
     const onContent = jest.fn();
-    render(<Page disabled withCover={false} onContent={onContent} onCover={() => {}} />);
+    await render(<Page disabled withCover={false} onContent={onContent} onCover={() => {}} />);
     expect(screen.queryByTestId('disabled-cover')).toBeNull();
-    fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Content', { includeHiddenElements: true }));
     expect(onContent).not.toHaveBeenCalled();
     expect(opacityOf('disabled-content')).toBeCloseTo(0.45);
   });
@@ -94,8 +94,8 @@ describe('Disabled', () => {
       ['set, without a cover', true, false, ['Content']],
       ['clear, with a cover', false, true, ['Content']],
       ['clear, without a cover', false, false, ['Content']],
-    ])('%s: reads %j', (_, disabled, withCover, read) => {
-      render(
+    ])('%s: reads %j', async (_, disabled, withCover, read) => {
+      await render(
         <Page disabled={disabled} withCover={withCover} onContent={() => {}} onCover={() => {}} />,
       );
       const named = ['Content', 'Cover'].filter((name) => screen.queryByRole('button', { name }));

@@ -6,8 +6,10 @@ import { SYMBOLS_400, symbolGlyphs } from './fonts';
 import { PaperIcon } from './paper_icon';
 
 describe("the toolkit's icons", () => {
-  test('come from the symbol subset, hidden from screen readers', () => {
-    render(<PaperIcon name="check" size={20} color="#123456" direction="ltr" testID="icon" />);
+  test('come from the symbol subset, hidden from screen readers', async () => {
+    await render(
+      <PaperIcon name="check" size={20} color="#123456" direction="ltr" testID="icon" />,
+    );
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon.props.children).toBe(symbolGlyphs.check);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
@@ -18,11 +20,11 @@ describe("the toolkit's icons", () => {
     expect(icon.props.importantForAccessibility).toBe('no-hide-descendants');
   });
 
-  test('a name the subset lacks draws nothing and is reported once', () => {
+  test('a name the subset lacks draws nothing and is reported once', async () => {
     const log = recordLog();
     try {
       for (let i = 0; i < 2; i++) {
-        render(<PaperIcon name="camera" size={20} direction="ltr" testID="icon" />);
+        await render(<PaperIcon name="camera" size={20} direction="ltr" testID="icon" />);
         expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
       }
       expect(log.messages()).toEqual([

@@ -1,4 +1,5 @@
 import appConfig from '../../../../app.json';
+import { setUnhandledFailureHandler } from '../../../utilities/unhandled_failure';
 import {
   HeadphonesConnectedClosed,
   HeadphonesConnectedOpen,
@@ -131,6 +132,30 @@ describe('batteryHomeWidgetHearBloc', () => {
     expect(host.updates()).toEqual([{ left: 10, right: 10, case: 10 }]);
     await jest.advanceTimersByTimeAsync(5000);
     expect(host.updates()).toHaveLength(1);
+  });
+
+  test('a widget write that fails goes to the failure handler, and the next reading still gets through', async () => {
+    const failures: unknown[] = [];
+    const restoreHandler = setUnhandledFailureHandler((error) => failures.push(error));
+    try {
+      const refused = new Error('widget host refused');
+      host.onCall = (call) => {
+        if (call.kind === 'save' && call.value === 10) throw refused;
+      };
+      const headphones = new HeadphonesFake();
+      await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
+
+      headphones.batteryData.publish(battery(10, 11, 12));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(failures).toEqual([refused]);
+
+      headphones.batteryData.publish(battery(20, 21, 22));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(host.updates()).toEqual([{ left: 20, right: 21, case: 22 }]);
+      expect(failures).toEqual([refused]);
+    } finally {
+      restoreHandler();
+    }
   });
 
   test('the same reading again after the window closed is written again', async () => {

@@ -27,9 +27,9 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function showAbout(options = {}) {
+async function showAbout(options = {}) {
   const world = makeWorld(options);
-  const view = renderPages(world, {
+  const view = await renderPages(world, {
     '/settings': SettingsPage,
     '/settings/about': AboutPage,
     '/settings/about/licenses': LicensesPage,
@@ -42,20 +42,20 @@ describe('settings and about pages', () => {
     ['connected', {}],
     ['without earbuds', { paired: false }],
   ])('%s: settings → about → licences', async (_name, options) => {
-    const { navigation } = showAbout(options);
+    const { navigation } = await showAbout(options);
     expect(await screen.findByText('About the app')).toBeTruthy();
-    fireEvent.press(screen.getByText('About the app'));
+    await fireEvent.press(screen.getByText('About the app'));
     expect(await screen.findByText('Hello everyone! 👋')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('/settings/about');
 
-    fireEvent.press(screen.getByText('Open Source Licenses'));
+    await fireEvent.press(screen.getByText('Open Source Licenses'));
     expect(navigation.getCurrentRoute()?.name).toBe('/settings/about/licenses');
     expect(await screen.findByText('react-native')).toBeTruthy();
   });
 
   test('the fixed tool lines and every card heading are there', async () => {
-    showAbout();
-    fireEvent.press(await screen.findByText('About the app'));
+    await showAbout();
+    await fireEvent.press(await screen.findByText('About the app'));
     for (const text of [
       'Hello everyone! 👋',
       "Also, it's important to mention",
@@ -77,23 +77,23 @@ describe('settings and about pages', () => {
     // A link without an address hands its own text to the opener.
     [donationCardNumber, donationCardNumber],
   ])('tapping "%s" opens %s outside the app', async (text, url) => {
-    const { world } = showAbout();
-    fireEvent.press(await screen.findByText('About the app'));
-    fireEvent.press(screen.getByText(text));
+    const { world } = await showAbout();
+    await fireEvent.press(await screen.findByText('About the app'));
+    await fireEvent.press(screen.getByText(text));
     expect(world.links.calls).toEqual([{ kind: 'url', url }]);
   });
 });
 
 describe('licences page', () => {
   test('lists every bundled package and shows its licence text on a tap', async () => {
-    const { navigation } = showAbout();
+    const { navigation } = await showAbout();
     await screen.findByText('About the app');
-    act(() => navigation.navigate('/settings/about/licenses'));
+    await act(() => navigation.navigate('/settings/about/licenses'));
     const entry = licensesData.entries.find((e) => e.name === 'rxjs')!;
     expect(entry).toBeDefined();
     const licenseText = licensesData.texts[entry.text];
     expect(screen.queryByText(licenseText)).toBeNull();
-    fireEvent.press(await screen.findByText('rxjs'));
+    await fireEvent.press(await screen.findByText('rxjs'));
     expect(screen.getByText(licenseText)).toBeTruthy();
   });
 });

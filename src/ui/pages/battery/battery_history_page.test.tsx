@@ -45,11 +45,11 @@ function history(now: number): BatteryReading[] {
   return out;
 }
 
-function renderPage(readings: BatteryReading[], theme = lightTheme()) {
+async function renderPage(readings: BatteryReading[], theme = lightTheme()) {
   const backend = new PreferenceBackendFake();
   backend.items.set(batteryHistoryKey, encodeBatteryHistory(readings));
   const store = new BatteryHistoryStore(backend);
-  render(
+  await render(
     <PaperProvider theme={theme}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
         <ServicesProvider services={fakeServices({ batteryHistory: store })}>
@@ -67,13 +67,13 @@ function renderPage(readings: BatteryReading[], theme = lightTheme()) {
 
 async function drawChart(width = 360) {
   const box = await screen.findByTestId('battery-chart-box');
-  fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
+  await fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
   return screen.findByTestId('battery-chart');
 }
 
 describe('BatteryHistoryPage', () => {
   test('titles the page, draws the last day and tells the levels and estimates as text', async () => {
-    renderPage(history(Date.now()));
+    await renderPage(history(Date.now()));
     const chart = await drawChart();
     expect((navigation.getCurrentOptions() as { title?: string }).title).toBe('Battery history');
     expect(chart.props.accessibilityLabel).toBe(
@@ -96,7 +96,7 @@ describe('BatteryHistoryPage', () => {
   });
 
   test('marks the times a part charged', async () => {
-    renderPage(history(Date.now()));
+    await renderPage(history(Date.now()));
     await drawChart();
     const marks = (part: string) =>
       screen.queryAllByTestId(`battery-chart-charging-${part}`, { includeHiddenElements: true });
@@ -105,17 +105,17 @@ describe('BatteryHistoryPage', () => {
   });
 
   test('"7 days" takes in the older readings', async () => {
-    renderPage(history(Date.now()));
+    await renderPage(history(Date.now()));
     await drawChart();
     const week = screen.getByRole('button', { name: '7 days' });
-    fireEvent.press(week);
+    await fireEvent.press(week);
     expect(screen.getByTestId('battery-chart').props.accessibilityLabel).toBe(
       'Battery chart, 7 days: Left from 30% to 60%, Right from 30% to 59%, Case from 100% to 75%',
     );
   });
 
   test('the chart is one element for a screen reader; its drawing is hidden', async () => {
-    renderPage(history(Date.now()));
+    await renderPage(history(Date.now()));
     const chart = await drawChart();
     expect(chart.props.accessible).toBe(true);
     expect(chart.props.accessibilityRole).toBe('image');
@@ -126,13 +126,13 @@ describe('BatteryHistoryPage', () => {
     ['light', lightTheme()],
     ['dark', darkTheme()],
   ])('%s theme: the lines take the theme’s colours', async (_name, theme) => {
-    renderPage(history(Date.now()), theme);
+    await renderPage(history(Date.now()), theme);
     await drawChart();
     const stroke = (part: string) =>
       (
         StyleSheet.flatten(
           screen.getByTestId(`battery-chart-line-${part}`, { includeHiddenElements: true }).props,
-        ).stroke as { payload: number }
+        )!.stroke as { payload: number }
       ).payload;
     expect([stroke('left'), stroke('right'), stroke('case')]).toEqual(
       [theme.colors.primary, theme.colors.tertiary, theme.colors.secondary].map(processColor),
@@ -140,7 +140,7 @@ describe('BatteryHistoryPage', () => {
   });
 
   test('with no readings it says how they come', async () => {
-    renderPage([]);
+    await renderPage([]);
     expect(
       await screen.findByText(
         'No readings yet. Connect your earbuds and their charge shows up here.',
@@ -150,7 +150,7 @@ describe('BatteryHistoryPage', () => {
   });
 
   test('follows new readings', async () => {
-    const store = renderPage(history(Date.now()));
+    const store = await renderPage(history(Date.now()));
     await drawChart();
     await act(async () =>
       store.add(

@@ -31,7 +31,7 @@ function screenState() {
 async function showWith(mode?: HeadphonesAncMode) {
   const fake = new HeadphonesFake();
   if (mode !== undefined) fake.ancMode.publish(mode);
-  show(<Sections headphones={fake} />);
+  await show(<Sections headphones={fake} />);
   await settle();
   return fake;
 }
@@ -54,7 +54,7 @@ describe('enabling by noise-control mode', () => {
   });
 
   test('the mock headphones show the defaults, all locked', async () => {
-    show(<Sections headphones={new HeadphonesMockNever()} />);
+    await show(<Sections headphones={new HeadphonesMockNever()} />);
     await settle();
     expect(screenState().voice.enabled).toBe(false);
     expect(screenState().types.map((r) => r.enabled)).toEqual([false, false, false, false]);
@@ -72,12 +72,12 @@ describe('enabling by noise-control mode', () => {
     fake.ancMode.publish(HeadphonesAncMode.off);
     fake.voiceMode.publish(true);
     fake.ancType.publish(HeadphonesAncType.cozy);
-    show(<Sections headphones={fake} />);
+    await show(<Sections headphones={fake} />);
     await settle();
     expect(screenState().voice.checked).toBe(true);
     expect(screenState().types.map((r) => r.checked)).toEqual([false, true, false, false]);
-    fireEvent.press(row('switch', en.voiceMode));
-    fireEvent.press(row('radio', en.ancTypeUltra));
+    await fireEvent.press(row('switch', en.voiceMode));
+    await fireEvent.press(row('radio', en.ancTypeUltra));
     expect(fake.calls).toEqual([]);
   });
 });
@@ -85,15 +85,15 @@ describe('enabling by noise-control mode', () => {
 describe('changes', () => {
   test('in awareness a tap on conversation mode sends the inverted value', async () => {
     const fake = await showWith(HeadphonesAncMode.awareness);
-    fireEvent.press(row('switch', en.voiceMode));
+    await fireEvent.press(row('switch', en.voiceMode));
     expect(fake.calls).toEqual([{ name: 'setVoiceMode', arg: true }]);
     expect(screenState().voice.checked).toBe(false);
   });
 
   test('in noise cancelling a strength tap sends it, also the selected one', async () => {
     const fake = await showWith(HeadphonesAncMode.noiseCancel);
-    fireEvent.press(row('radio', en.ancTypeUltra));
-    fireEvent.press(row('radio', en.ancTypeGeneral));
+    await fireEvent.press(row('radio', en.ancTypeUltra));
+    await fireEvent.press(row('radio', en.ancTypeGeneral));
     expect(fake.calls).toEqual([
       { name: 'setAncType', arg: HeadphonesAncType.ultra },
       { name: 'setAncType', arg: HeadphonesAncType.general },

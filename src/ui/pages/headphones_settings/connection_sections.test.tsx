@@ -35,7 +35,7 @@ describe.each(sections)('%s switch', (title, stream, setter) => {
     ['the fake with no value', () => new HeadphonesFake()],
     ['the mock headphones', () => new HeadphonesMockNever()],
   ])('shows off, enabled, with %s', async (_, make) => {
-    show(<Switches headphones={make()} />);
+    await show(<Switches headphones={make()} />);
     await settle();
     expect(stateOf(row('switch', title))).toEqual({ checked: false, enabled: true });
   });
@@ -43,9 +43,9 @@ describe.each(sections)('%s switch', (title, stream, setter) => {
   test('a tap sends the inverted value and the switch waits for the answer', async () => {
     const fake = new HeadphonesFake();
     fake[stream].publish(true);
-    show(<Switches headphones={fake} />);
+    await show(<Switches headphones={fake} />);
     await settle();
-    fireEvent.press(row('switch', title));
+    await fireEvent.press(row('switch', title));
     expect(fake.calls).toEqual([{ name: setter, arg: false }]);
     expect(stateOf(row('switch', title)).checked).toBe(true);
 
@@ -55,10 +55,10 @@ describe.each(sections)('%s switch', (title, stream, setter) => {
 
   test('two quick taps before any answer send the same value twice', async () => {
     const fake = new HeadphonesFake();
-    show(<Switches headphones={fake} />);
+    await show(<Switches headphones={fake} />);
     await settle();
-    fireEvent.press(row('switch', title));
-    fireEvent.press(row('switch', title));
+    await fireEvent.press(row('switch', title));
+    await fireEvent.press(row('switch', title));
     expect(fake.calls).toEqual([
       { name: setter, arg: true },
       { name: setter, arg: true },

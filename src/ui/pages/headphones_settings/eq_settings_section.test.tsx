@@ -36,13 +36,13 @@ describe('equalizer grid', () => {
     ['the fake with no value', () => new HeadphonesFake()],
     ['the mock headphones', () => new HeadphonesMockNever()],
   ])('shows Default selected with %s', async (_, make) => {
-    show(<EqSettingsSection headphones={make()} />);
+    await show(<EqSettingsSection headphones={make()} />);
     await settle();
     expect(selectedTiles()).toEqual(['nothing']);
   });
 
   test('tiles come in table order with their titles', async () => {
-    show(<EqSettingsSection headphones={new HeadphonesFake()} />);
+    await show(<EqSettingsSection headphones={new HeadphonesFake()} />);
     await settle();
     const titles = tiles.map(([, title]) => title);
     expect(screen.getAllByText(new RegExp(titles.join('|'))).map((t) => t.props.children)).toEqual(
@@ -54,7 +54,7 @@ describe('equalizer grid', () => {
   test('with treble only the bottom-left tile is selected; a tap waits for the answer', async () => {
     const fake = new HeadphonesFake();
     fake.eqMode.publish(HeadphonesEqMode.treble);
-    show(<EqSettingsSection headphones={fake} />);
+    await show(<EqSettingsSection headphones={fake} />);
     await settle();
     expect(tileLook('treble')).toEqual({
       selected: true,
@@ -71,7 +71,7 @@ describe('equalizer grid', () => {
       });
     }
 
-    fireEvent.press(screen.getByText(en.eqVoices));
+    await fireEvent.press(screen.getByText(en.eqVoices));
     expect(fake.calls).toEqual([{ name: 'setEqMode', arg: HeadphonesEqMode.voice }]);
     expect(selectedTiles()).toEqual(['treble']);
 
@@ -81,9 +81,9 @@ describe('equalizer grid', () => {
 
   test('a tap on the selected tile sends its mode again', async () => {
     const fake = new HeadphonesFake();
-    show(<EqSettingsSection headphones={fake} />);
+    await show(<EqSettingsSection headphones={fake} />);
     await settle();
-    fireEvent.press(screen.getByTestId('eqTile-nothing'));
+    await fireEvent.press(screen.getByTestId('eqTile-nothing'));
     expect(fake.calls).toEqual([{ name: 'setEqMode', arg: HeadphonesEqMode.nothing }]);
   });
 });
@@ -111,7 +111,7 @@ describe('tile size', () => {
   });
 
   test('the tiles take the size the section computes for its height', async () => {
-    show(<EqSettingsSection headphones={new HeadphonesFake()} height={336} />);
+    await show(<EqSettingsSection headphones={new HeadphonesFake()} height={336} />);
     await settle();
     const style = StyleSheet.flatten(screen.getByTestId('eqTile-voice').props.style);
     expect(style.width).toBe(style.height);

@@ -33,7 +33,7 @@ function Sections({ headphones }: { headphones: HeadphonesBase }) {
 async function showWith(fields?: HeadphonesGestureSettingsFields) {
   const fake = new HeadphonesFake();
   if (fields !== undefined) fake.gestureSettings.publish(new HeadphonesGestureSettings(fields));
-  show(<Sections headphones={fake} />);
+  await show(<Sections headphones={fake} />);
   await settle();
   return fake;
 }
@@ -86,7 +86,7 @@ describe('before any gesture settings are known', () => {
     ['the fake with no value', () => new HeadphonesFake()],
     ['the mock headphones', () => new HeadphonesMockNever()],
   ])('with %s: tap switches on with nothing chosen, hold off and locked', async (_, make) => {
-    show(<Sections headphones={make()} />);
+    await show(<Sections headphones={make()} />);
     await settle();
     expect(stateOf(row('switch', en.pageHeadphonesSettingsDoubleTap)).checked).toBe(true);
     expect(stateOf(row('switch', en.pageHeadphonesSettingsTripleTap)).checked).toBe(true);
@@ -113,7 +113,7 @@ describe('double tap', () => {
       enabled: true,
     });
 
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsDoubleTap));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsDoubleTap));
     expect(sentFields(fake)).toEqual([
       { doubleTapLeft: Double.nothing, doubleTapRight: Double.nothing },
     ]);
@@ -134,10 +134,10 @@ describe('double tap', () => {
       checked: true,
       enabled: false,
     });
-    fireEvent.press(row('radio', en.doubleTapNextTrack, 'doubleTapLeft'));
+    await fireEvent.press(row('radio', en.doubleTapNextTrack, 'doubleTapLeft'));
     expect(fake.calls).toHaveLength(1);
 
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsDoubleTap));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsDoubleTap));
     expect(sentFields(fake)[1]).toEqual({
       doubleTapLeft: Double.playPause,
       doubleTapRight: Double.playPause,
@@ -154,7 +154,7 @@ describe('double tap', () => {
       doubleTapLeft: Double.playPause,
       doubleTapRight: Double.previous,
     });
-    fireEvent.press(row('radio', title, card));
+    await fireEvent.press(row('radio', title, card));
     expect(sentFields(fake)).toEqual([expected]);
   });
 });
@@ -164,7 +164,7 @@ describe('triple tap', () => {
     const fake = await showWith({ tripleTapLeft: Triple.nothing, tripleTapRight: Triple.nothing });
     expect(stateOf(row('switch', en.pageHeadphonesSettingsTripleTap)).checked).toBe(false);
     expect(cardRows('tripleTapRight', tripleTapTitles).every((r) => !r.enabled)).toBe(true);
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsTripleTap));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsTripleTap));
     expect(sentFields(fake)).toEqual([
       { tripleTapLeft: Triple.previous, tripleTapRight: Triple.previous },
     ]);
@@ -178,8 +178,8 @@ describe('triple tap', () => {
       ),
     );
     expect(cardRows('tripleTapLeft', tripleTapTitles)[0]).toEqual({ checked: true, enabled: true });
-    fireEvent.press(row('radio', en.tripleTapPreviousTrack, 'tripleTapRight'));
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsTripleTap));
+    await fireEvent.press(row('radio', en.tripleTapPreviousTrack, 'tripleTapRight'));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsTripleTap));
     expect(sentFields(fake).slice(1)).toEqual([
       { tripleTapRight: Triple.previous },
       { tripleTapLeft: Triple.nothing, tripleTapRight: Triple.nothing },
@@ -238,10 +238,10 @@ describe('hold', () => {
     });
     expect(stateOf(row('switch', en.pageHeadphonesSettingsHold)).checked).toBe(true);
     expect(holdCardLocked()).toBe(false);
-    fireEvent.press(row('checkbox', en.ancNoiseCancel));
+    await fireEvent.press(row('checkbox', en.ancNoiseCancel));
     expect(fake.calls).toHaveLength(0);
 
-    fireEvent.press(row('checkbox', en.ancOff));
+    await fireEvent.press(row('checkbox', en.ancOff));
     expect(sentFields(fake)).toEqual([
       { holdBoth: cycle, holdBothToggledAncModes: ['awareness', 'noiseCancel', 'off'] },
     ]);
@@ -256,7 +256,7 @@ describe('hold', () => {
         }),
       ),
     );
-    fireEvent.press(row('checkbox', en.ancNoiseCancel));
+    await fireEvent.press(row('checkbox', en.ancNoiseCancel));
     expect(sentFields(fake)[1]).toEqual({
       holdBoth: cycle,
       holdBothToggledAncModes: ['awareness', 'off'],
@@ -266,11 +266,11 @@ describe('hold', () => {
   describe('fewer than two modes: ticks wait in the card until two go out together', () => {
     test('from an empty set, the first tick shows and the second sends both', async () => {
       const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
-      fireEvent.press(row('checkbox', en.ancAwareness));
+      await fireEvent.press(row('checkbox', en.ancAwareness));
       expect(fake.calls).toHaveLength(0);
       expect(holdRows()).toEqual(row3([false, true], [false, true], [true, true]));
 
-      fireEvent.press(row('checkbox', en.ancOff));
+      await fireEvent.press(row('checkbox', en.ancOff));
       expect(sentFields(fake)).toEqual([
         { holdBoth: cycle, holdBothToggledAncModes: ['awareness', 'off'] },
       ]);
@@ -278,15 +278,15 @@ describe('hold', () => {
 
     test('a waiting tick can be taken back', async () => {
       const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
-      fireEvent.press(row('checkbox', en.ancAwareness));
-      fireEvent.press(row('checkbox', en.ancAwareness));
+      await fireEvent.press(row('checkbox', en.ancAwareness));
+      await fireEvent.press(row('checkbox', en.ancAwareness));
       expect(fake.calls).toHaveLength(0);
       expect(holdRows()).toEqual(row3([false, true], [false, true], [false, true]));
     });
 
     test('from one mode, a second tick sends the pair', async () => {
       const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set([off]) });
-      fireEvent.press(row('checkbox', en.ancNoiseCancel));
+      await fireEvent.press(row('checkbox', en.ancNoiseCancel));
       expect(sentFields(fake)).toEqual([
         { holdBoth: cycle, holdBothToggledAncModes: ['noiseCancel', 'off'] },
       ]);
@@ -294,8 +294,8 @@ describe('hold', () => {
 
     test("the earbuds' answer replaces what waited", async () => {
       const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: new Set() });
-      fireEvent.press(row('checkbox', en.ancAwareness));
-      fireEvent.press(row('checkbox', en.ancOff));
+      await fireEvent.press(row('checkbox', en.ancAwareness));
+      await fireEvent.press(row('checkbox', en.ancOff));
       // The earbuds keep their empty set.
       await settle(() =>
         fake.gestureSettings.publish(
@@ -309,7 +309,7 @@ describe('hold', () => {
   test('switching off sends only holdBoth nothing; on sends only cycleAnc', async () => {
     const modes = new Set([off, noiseCancel]);
     const fake = await showWith({ holdBoth: cycle, holdBothToggledAncModes: modes });
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsHold));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsHold));
     await settle(() =>
       fake.gestureSettings.publish(
         new HeadphonesGestureSettings({
@@ -319,7 +319,7 @@ describe('hold', () => {
       ),
     );
     expect(holdCardLocked()).toBe(true);
-    fireEvent.press(row('switch', en.pageHeadphonesSettingsHold));
+    await fireEvent.press(row('switch', en.pageHeadphonesSettingsHold));
     expect(sentFields(fake)).toEqual([
       { holdBoth: HeadphonesGestureHold.nothing },
       { holdBoth: cycle },

@@ -51,7 +51,7 @@ const pages = {
 
 async function open(options: WorldOptions = {}) {
   const world = makeWorld(options);
-  const view = renderPages(world, pages);
+  const view = await renderPages(world, pages);
   await settle();
   return { world, ...view };
 }
@@ -62,8 +62,8 @@ describe('earbuds settings hub', () => {
     const gestures = screen.getByRole('button', {
       name: new RegExp(en.pageHeadphonesSettingsGestures),
     });
-    fireEvent.press(gestures);
-    fireEvent.press(gestures);
+    await fireEvent.press(gestures);
+    await fireEvent.press(gestures);
     await settle(100);
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       '/headphones_settings',
@@ -79,13 +79,13 @@ describe('earbuds settings hub', () => {
   ])('"%s" opens %s on top, and back returns', async (title, route) => {
     const { navigation } = await open();
     expect(titleOf(navigation)).toBe(en.pageHeadphonesSettingsTitle);
-    fireEvent.press(screen.getByText(title));
+    await fireEvent.press(screen.getByText(title));
     await settle(100);
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       '/headphones_settings',
       route,
     ]);
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     await settle(100);
     expect(navigation.getCurrentRoute()?.name).toBe('/headphones_settings');
   });
@@ -94,7 +94,7 @@ describe('earbuds settings hub', () => {
 describe('pages on live earbuds', () => {
   test('the gesture page is titled in Russian also with English texts', async () => {
     const { navigation } = await open();
-    act(() => navigation.navigate('/headphones_settings/gestures_settings'));
+    await act(() => navigation.navigate('/headphones_settings/gestures_settings'));
     await settle();
     expect(titleOf(navigation)).toBe('Настройки жестов');
     expect(stateOf(row('switch', en.pageHeadphonesSettingsHold)).checked).toBe(true);
@@ -102,10 +102,10 @@ describe('pages on live earbuds', () => {
 
   test('a switch flips once the earbuds confirm the change', async () => {
     const { navigation, world } = await open();
-    act(() => navigation.navigate('/headphones_settings/connection_settings'));
+    await act(() => navigation.navigate('/headphones_settings/connection_settings'));
     await settle();
     expect(stateOf(row('switch', en.dualConnect)).checked).toBe(false);
-    fireEvent.press(row('switch', en.dualConnect));
+    await fireEvent.press(row('switch', en.dualConnect));
     await settle();
     expect(world.earbuds.snapshot.dualConnect).toBe(true);
     expect(stateOf(row('switch', en.dualConnect)).checked).toBe(true);
@@ -113,9 +113,9 @@ describe('pages on live earbuds', () => {
 
   test('an equalizer tile moves the selection once the earbuds confirm it', async () => {
     const { navigation, world } = await open();
-    act(() => navigation.navigate('/headphones_settings/eq_settings'));
+    await act(() => navigation.navigate('/headphones_settings/eq_settings'));
     await settle();
-    fireEvent.press(screen.getByText(en.eqVoices));
+    await fireEvent.press(screen.getByText(en.eqVoices));
     await settle();
     expect(world.earbuds.snapshot.eqMode).toBe(HeadphonesEqMode.voice);
     expect(screen.getByTestId('eqTile-voice').props.accessibilityState).toMatchObject({
@@ -127,7 +127,7 @@ describe('pages on live earbuds', () => {
 describe('pages without a connection', () => {
   test('the page shows its preview greyed and locked under the explanation', async () => {
     const { navigation } = await open({ connected: false });
-    act(() => navigation.navigate('/headphones_settings/connection_settings'));
+    await act(() => navigation.navigate('/headphones_settings/connection_settings'));
     await settle();
     expect(screen.getByText(en.pageHomeDisconnected)).toBeTruthy();
     // The page beneath in the stack has a preview too; this page's is the last one.

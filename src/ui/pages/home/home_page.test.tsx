@@ -31,7 +31,7 @@ async function settle(ms = 1000) {
 /** One start of the app on the given storage; the earbuds are connected. */
 async function start(backend: PreferenceBackendFake) {
   const world = makeWorld({}, backend);
-  const view = renderPages(world, { '/': HomePage, '/introduction': SonaroIntroduction });
+  const view = await renderPages(world, { '/': HomePage, '/introduction': SonaroIntroduction });
   await settle();
   return { world, ...view };
 }
@@ -49,13 +49,13 @@ describe('introduction on the first start', () => {
     // Nothing of the home page is drawn, or redrawn, behind the introduction.
     expect(screen.queryByTestId('battery-left-level', { includeHiddenElements: true })).toBeNull();
 
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.press(screen.getByText('Continue'));
     await settle();
     expect(introductionShown()).toBe(false);
     expect(first.navigation.getCurrentRoute()?.name).toBe('/');
     expect(screen.getByTestId('battery-left-level').props.children).toBe('80%');
     expect(backend.items.get('seenIntroduction')).toBeDefined();
-    first.unmount();
+    await first.unmount();
     await closeWorlds();
 
     const second = await start(backend);
@@ -67,12 +67,12 @@ describe('introduction on the first start', () => {
     const backend = new PreferenceBackendFake();
     const first = await start(backend);
     expect(introductionShown()).toBe(true);
-    act(() => first.navigation.goBack());
+    await act(() => first.navigation.goBack());
     await settle();
     expect(first.navigation.getCurrentRoute()?.name).toBe('/');
     expect(screen.getByTestId('battery-left-level').props.children).toBe('80%');
     expect(backend.items.has('seenIntroduction')).toBe(false);
-    first.unmount();
+    await first.unmount();
     await closeWorlds();
 
     await start(backend);
@@ -83,9 +83,9 @@ describe('introduction on the first start', () => {
     const backend = new PreferenceBackendFake();
     backend.failWrites = true;
     const first = await start(backend);
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.press(screen.getByText('Continue'));
     await settle();
-    first.unmount();
+    await first.unmount();
     await closeWorlds();
 
     backend.failWrites = false;
@@ -105,7 +105,7 @@ describe('home page with the earbuds connected', () => {
     expect(screen.getByTestId('battery-case-level').props.children).toBe('45%');
     expect(screen.getByTestId('anc-noiseCancel').props.accessibilityState.selected).toBe(true);
 
-    fireEvent.press(screen.getByTestId('anc-awareness'));
+    await fireEvent.press(screen.getByTestId('anc-awareness'));
     await settle();
     expect(world.earbuds.snapshot.ancMode).toBe(HeadphonesAncMode.awareness);
     expect(screen.getByTestId('anc-awareness').props.accessibilityState.selected).toBe(true);
@@ -119,12 +119,12 @@ describe('home page with the earbuds connected', () => {
     const backend = new PreferenceBackendFake();
     backend.items.set('seenIntroduction', 'true');
     const world = makeWorld({}, backend);
-    const { navigation } = renderPages(world, { '/': HomePage, [route]: () => null });
+    const { navigation } = await renderPages(world, { '/': HomePage, [route]: () => null });
     await settle();
-    fireEvent.press(screen.getByText(button));
+    await fireEvent.press(screen.getByText(button));
     await settle(100);
     expect(navigation.getCurrentRoute()?.name).toBe(route);
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('/');
   });
 });
@@ -134,9 +134,9 @@ describe('home page’s top bar', () => {
     const backend = new PreferenceBackendFake();
     backend.items.set('seenIntroduction', 'true');
     const world = makeWorld({ paired: false }, backend);
-    const { navigation } = renderPages(world, { '/': HomePage, '/settings': () => null });
+    const { navigation } = await renderPages(world, { '/': HomePage, '/settings': () => null });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'App settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'App settings' }));
     await settle(100);
     expect(navigation.getCurrentRoute()?.name).toBe('/settings');
   });

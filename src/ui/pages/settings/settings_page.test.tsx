@@ -25,9 +25,9 @@ afterEach(async () => {
 const refusal =
   'Notifications are not allowed for Vireo, so the notice stays off. Allow them in the system settings to turn it on.';
 
-function showSettings() {
+async function showSettings() {
   const world = makeWorld({ paired: false, notifier: notices });
-  renderPages(world, { '/settings': SettingsPage });
+  await renderPages(world, { '/settings': SettingsPage });
   return world;
 }
 
@@ -37,7 +37,7 @@ async function lowBatterySwitch() {
 
 describe('the settings page’s low-battery notice', () => {
   test('starts off at 20 % and asks for nothing until turned on', async () => {
-    showSettings();
+    await showSettings();
     expect((await lowBatterySwitch()).props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByRole('radio', { name: /^20 %/ }).props.accessibilityState).toMatchObject({
       checked: true,
@@ -46,10 +46,10 @@ describe('the settings page’s low-battery notice', () => {
   });
 
   test('turned on with permission given is stored on, and the threshold is stored', async () => {
-    const world = showSettings();
-    fireEvent.press(await lowBatterySwitch());
+    const world = await showSettings();
+    await fireEvent.press(await lowBatterySwitch());
     await act(() => jest.advanceTimersByTimeAsync(10));
-    fireEvent.press(screen.getByRole('radio', { name: /^10 %/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: /^10 %/ }));
     await act(() => jest.advanceTimersByTimeAsync(10));
 
     expect(notices.requests).toBe(1);
@@ -61,8 +61,8 @@ describe('the settings page’s low-battery notice', () => {
 
   test('a refusal turns the switch back off and says why', async () => {
     notices.answer = false;
-    const world = showSettings();
-    fireEvent.press(await lowBatterySwitch());
+    const world = await showSettings();
+    await fireEvent.press(await lowBatterySwitch());
     await act(() => jest.advanceTimersByTimeAsync(10));
 
     expect((await lowBatterySwitch()).props.accessibilityState).toMatchObject({ checked: false });
@@ -71,10 +71,10 @@ describe('the settings page’s low-battery notice', () => {
   });
 
   test('turned off again asks for nothing more', async () => {
-    const world = showSettings();
-    fireEvent.press(await lowBatterySwitch());
+    const world = await showSettings();
+    await fireEvent.press(await lowBatterySwitch());
     await act(() => jest.advanceTimersByTimeAsync(10));
-    fireEvent.press(await lowBatterySwitch());
+    await fireEvent.press(await lowBatterySwitch());
     await act(() => jest.advanceTimersByTimeAsync(10));
 
     expect(notices.requests).toBe(1);

@@ -20,8 +20,8 @@ function selectedButtons(): string[] {
   return buttons.filter((name) => isSelected(screen.getByTestId(`anc-${name}`)));
 }
 
-function renderCard(headphones: HeadphonesFake) {
-  render(
+async function renderCard(headphones: HeadphonesFake) {
+  await render(
     <PaperProvider theme={lightTheme()}>
       <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
         <AncCard headphones={headphones} />
@@ -31,8 +31,8 @@ function renderCard(headphones: HeadphonesFake) {
 }
 
 describe('AncCard', () => {
-  test('selects nothing until the earbuds report a mode', () => {
-    renderCard(new HeadphonesFake());
+  test('selects nothing until the earbuds report a mode', async () => {
+    await renderCard(new HeadphonesFake());
     expect(selectedButtons()).toEqual([]);
   });
 
@@ -42,19 +42,19 @@ describe('AncCard', () => {
     [HeadphonesAncMode.awareness, 'awareness'],
   ])('%s selects only its own button', async (mode, name) => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     await act(async () => headphones.ancMode.publish(mode));
     expect(selectedButtons()).toEqual([name]);
   });
 
   test('a press asks for the mode, also the selected one, and leaves the selection alone', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     await act(async () => headphones.ancMode.publish(HeadphonesAncMode.awareness));
 
-    fireEvent.press(screen.getByTestId('anc-awareness'));
-    fireEvent.press(screen.getByTestId('anc-noiseCancel'));
-    fireEvent.press(screen.getByTestId('anc-off'));
+    await fireEvent.press(screen.getByTestId('anc-awareness'));
+    await fireEvent.press(screen.getByTestId('anc-noiseCancel'));
+    await fireEvent.press(screen.getByTestId('anc-off'));
     expect(headphones.calls).toEqual([
       { name: 'setAncMode', arg: HeadphonesAncMode.awareness },
       { name: 'setAncMode', arg: HeadphonesAncMode.noiseCancel },
@@ -65,7 +65,7 @@ describe('AncCard', () => {
 
   test('each button is named by its mode and announces whether it is selected', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     await act(async () => headphones.ancMode.publish(HeadphonesAncMode.off));
     expect(
       screen.getAllByRole('button').map((b) => [b.props.accessibilityLabel, isSelected(b)]),
@@ -80,12 +80,12 @@ describe('AncCard', () => {
   test('a long press shows the name as a tooltip for a while', async () => {
     jest.useFakeTimers();
     try {
-      renderCard(new HeadphonesFake());
+      await renderCard(new HeadphonesFake());
       expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
-      fireEvent(screen.getByRole('button', { name: 'Awareness' }), 'longPress');
+      await fireEvent(screen.getByRole('button', { name: 'Awareness' }), 'longPress');
       const tip = screen.getByTestId('tooltip', { includeHiddenElements: true });
       expect(within(tip).getByText('Awareness', { includeHiddenElements: true })).toBeTruthy();
-      act(() => jest.advanceTimersByTime(TOOLTIP_SHOWN_MS));
+      await act(() => jest.advanceTimersByTime(TOOLTIP_SHOWN_MS));
       expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
     } finally {
       jest.useRealTimers();

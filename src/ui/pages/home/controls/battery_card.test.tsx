@@ -88,7 +88,7 @@ function rowOf(id: 'left' | 'right' | 'case') {
 describe('BatteryCard', () => {
   test('shows each level with its bar and marks only what is charging', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     expect(screen.getByText('Left')).toBeTruthy();
     expect(screen.getByText('Right')).toBeTruthy();
     expect(screen.getByText('Case')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('BatteryCard', () => {
 
   test('a level of 0 differs from an absent one only in its text', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     await act(async () =>
       headphones.batteryData.publish(
         new HeadphonesBatteryData({
@@ -128,7 +128,7 @@ describe('BatteryCard', () => {
 
   test('follows every new report', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     const report = (levelCase: number, chargingCase: boolean) =>
       new HeadphonesBatteryData({
         levelCase,
@@ -142,8 +142,8 @@ describe('BatteryCard', () => {
     expect(rowOf('case')).toEqual({ level: '41%', fill: '41%', charging: false });
   });
 
-  test('with the mock headphones every row reads a dash, empty and without a mark', () => {
-    renderCard(new HeadphonesMockNever());
+  test('with the mock headphones every row reads a dash, empty and without a mark', async () => {
+    await renderCard(new HeadphonesMockNever());
     for (const id of ['left', 'right', 'case'] as const) {
       expect(rowOf(id)).toEqual({ level: '-%', fill: '0%', charging: false });
     }
@@ -152,8 +152,8 @@ describe('BatteryCard', () => {
   test.each([
     ['light', lightTheme()],
     ['dark', darkTheme()],
-  ])('%s theme: bar colours come from the primary colour', (_name, theme) => {
-    renderCard(new HeadphonesMockNever(), theme);
+  ])('%s theme: bar colours come from the primary colour', async (_name, theme) => {
+    await renderCard(new HeadphonesMockNever(), theme);
     const colors = batteryBarColors(theme.colors.primary, theme.dark);
     expect(styleOf('battery-left').backgroundColor).toBe(colors.track);
     expect(styleOf('battery-left-fill').backgroundColor).toBe(colors.fill);
@@ -161,7 +161,7 @@ describe('BatteryCard', () => {
 
   test('a screen reader reads each row as one phrase, the glyphs left out', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones);
+    await renderCard(headphones);
     await act(async () =>
       headphones.batteryData.publish(
         new HeadphonesBatteryData({
@@ -190,7 +190,7 @@ describe('BatteryCard', () => {
 describe('BatteryCard with a battery history', () => {
   test('shows the time left under each discharging part and reads it with the row', async () => {
     const headphones = new HeadphonesFake();
-    renderCard(headphones, lightTheme(), await historyOf(lastHour(Date.now())));
+    await renderCard(headphones, lightTheme(), await historyOf(lastHour(Date.now())));
     await act(async () =>
       headphones.batteryData.publish(
         new HeadphonesBatteryData({
@@ -217,15 +217,19 @@ describe('BatteryCard with a battery history', () => {
   });
 
   test('with the mock headphones no time left shows, whatever the history', async () => {
-    renderCard(new HeadphonesMockNever(), lightTheme(), await historyOf(lastHour(Date.now())));
+    await renderCard(
+      new HeadphonesMockNever(),
+      lightTheme(),
+      await historyOf(lastHour(Date.now())),
+    );
     await act(async () => {});
     expect(screen.queryByTestId('battery-left-time-left')).toBeNull();
   });
 
   test('a tap on a row opens the history page', async () => {
-    renderCard(new HeadphonesFake());
+    await renderCard(new HeadphonesFake());
     expect(screen.getByRole('button', { name: 'Case, -%' })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('battery-case-row'));
+    await fireEvent.press(screen.getByTestId('battery-case-row'));
     expect(await screen.findByText('the history page')).toBeTruthy();
   });
 });

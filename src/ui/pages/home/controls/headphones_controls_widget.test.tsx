@@ -13,18 +13,18 @@ import { HeadphonesControlsWidget } from './headphones_controls_widget';
 
 const original = Dimensions.get('window');
 
-function setWindowWidth(width: number) {
+async function setWindowWidth(width: number) {
   const window = { ...original, width };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
 afterEach(() => setWindowWidth(original.width));
 
 describe('HeadphonesControlsWidget', () => {
   test('turning the phone switches between one and two columns and keeps the values', async () => {
-    setWindowWidth(400);
+    await setWindowWidth(400);
     const headphones = new HeadphonesFake();
-    render(
+    await render(
       <PaperProvider theme={lightTheme()}>
         <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
           <ServicesProvider services={fakeServices()}>
@@ -52,7 +52,7 @@ describe('HeadphonesControlsWidget', () => {
       [600, 'controls-two-columns'],
       [599, 'controls-one-column'],
     ] as const) {
-      setWindowWidth(width);
+      await setWindowWidth(width);
       expect(screen.getByTestId(layout)).toBeTruthy();
       expect(screen.getByText('HUAWEI Freebuds 6i')).toBeTruthy();
       expect(screen.getByText('Equalizer')).toBeTruthy();
