@@ -105,6 +105,9 @@ export const bootCases: BootCase[] = [
     earbuds: { levelLeft: 62, levelRight: 57, levelCase: 31, ancMode: 'awareness' },
     expect: {
       texts: ['62%', '57%', '31%'],
+      // The interface keeps the widget in step while it runs.
+      stored: { 'homeWidget.left': '62', 'homeWidget.right': '57', 'homeWidget.case': '31' },
+      widgetDrawn: true,
       noTexts: ['Welcome 👋'],
       selected: ['anc-awareness'],
       calls: ['KestrelBluetooth.invoke', 'ExpoSplashScreen.hide'],
