@@ -26,7 +26,7 @@ import { StackMapper } from './stacks';
 const vm = process.env.HERMES_V1;
 const outDir = process.env.BOOT_OUT ?? join(root, '.artifacts', 'boot');
 const only = process.argv.slice(2).join(' ');
-/** Far above a passing case (a few seconds); a case past it is stopped and fails. */
+/** Far above a passing case (under a second); a case past it is stopped and fails. */
 const caseLimitMs = 120_000;
 /** Each case is one VM on one core; half the cores at most. */
 const workers = Math.max(
