@@ -173,17 +173,28 @@ async function checkGenerated(dir) {
     // Only the launcher's own pending intents may click; nothing outside the app.
     assert(receiver.$['android:exported'] === 'false', 'the receiver is exported');
   });
-  check('the widget has the noise-control glyph fonts', () => {
-    for (const font of ['material_symbols_400.ttf', 'material_symbols_600.ttf']) {
+  check('the widget has the noise-control and bud glyph fonts', () => {
+    for (const font of [
+      'material_symbols_400.ttf',
+      'material_symbols_600.ttf',
+      'sonaro_icons.ttf',
+    ]) {
       assert(fs.existsSync(path.join(main, 'assets/fonts', font)), `no assets/fonts/${font}`);
     }
   });
-  check('the widget provider XML describes the widget', () => {
+  check('the widget provider XML describes one widget resizable from one cell', () => {
     const xml = fs.readFileSync(
       path.join(main, 'res/xml/widgetprovider_batterywidgetreceiver.xml'),
       'utf8',
     );
-    for (const attribute of ['android:minWidth="180dp"', 'android:minHeight="110dp"']) {
+    // One cell at the least, four by one when placed; the drawing follows the launcher's size.
+    for (const attribute of [
+      'android:minWidth="40dp"',
+      'android:minHeight="40dp"',
+      'android:targetCellWidth="4"',
+      'android:targetCellHeight="1"',
+      'android:resizeMode="horizontal|vertical"',
+    ]) {
       assert(xml.includes(attribute), `missing ${attribute}`);
     }
     assert(xml.includes('android:initialLayout='), 'no initial layout');

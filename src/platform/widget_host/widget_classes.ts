@@ -4,8 +4,8 @@ import type { WidgetRepresentation, WidgetTaskHandlerProps } from 'react-native-
 export interface WidgetClass {
   /** The short name of the platform-side widget class. */
   name: string;
-  /** Draws the widget from the stored values. */
-  draw(): Promise<WidgetRepresentation>;
+  /** Draws the widget from the stored values, for the size in dp the launcher gives it. */
+  draw(size: { width: number; height: number }): Promise<WidgetRepresentation>;
   /** Answers the launcher's events for this class: placed, resized, refreshed, tapped. */
   handleTask(props: WidgetTaskHandlerProps): Promise<void>;
 }

@@ -17,7 +17,7 @@ export const platformWidgetHost: WidgetHost = {
     const name = widget.androidName ?? widget.name;
     const known = widgetClass(name);
     if (known === undefined) return false;
-    await requestWidgetUpdate({ widgetName: name, renderWidget: () => known.draw() });
+    await requestWidgetUpdate({ widgetName: name, renderWidget: (info) => known.draw(info) });
     return true;
   },
 };

@@ -17,10 +17,11 @@ describe('the phone’s widget host', () => {
   function widgetTask(
     widgetAction: WidgetTaskHandlerProps['widgetAction'],
     widgetName = 'BatteryWidgetReceiver',
+    width = 180,
   ) {
     const renderWidget = jest.fn();
     const props = {
-      widgetInfo: { widgetName, widgetId: 1, width: 180, height: 110 },
+      widgetInfo: { widgetName, widgetId: 1, width, height: 110 },
       widgetAction,
       renderWidget,
     } as unknown as WidgetTaskHandlerProps;
@@ -41,6 +42,23 @@ describe('the phone’s widget host', () => {
     expect(drawn.light.props.values).toEqual({ left: 80, right: 75 });
     expect(drawn.dark.props.values).toEqual({ left: 80, right: 75 });
   });
+
+  test.each([
+    [57, 'small'],
+    [180, 'medium'],
+    [320, 'large'],
+  ] as const)(
+    'a widget resized to %i dp is drawn %s at once from the stored values',
+    async (width, size) => {
+      await phoneHost.saveWidgetData('left', 20);
+      const { props, renderWidget } = widgetTask('WIDGET_RESIZED', 'BatteryWidgetReceiver', width);
+      const services = fakeServices();
+      await batteryWidgetTaskHandler(props, services);
+      const drawn = renderWidget.mock.calls[0][0];
+      expect([drawn.light.props.size, drawn.dark.props.size]).toEqual([size, size]);
+      expect(drawn.light.props.values.left).toBe(20);
+    },
+  );
 
   test.each([
     ['a removed widget', 'WIDGET_DELETED', 'BatteryWidgetReceiver'],

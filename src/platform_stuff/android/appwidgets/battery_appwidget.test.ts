@@ -15,14 +15,19 @@ import { androidPackageName } from '../android_package';
 import { batteryHomeWidgetHearBloc } from '../surfaces';
 import { updateBatteryHomeWidget } from './battery_appwidget';
 
-function battery(levelLeft?: number, levelRight?: number, levelCase?: number) {
+function battery(
+  levelLeft?: number,
+  levelRight?: number,
+  levelCase?: number,
+  charging: { left?: boolean; right?: boolean; case?: boolean } = {},
+) {
   return new HeadphonesBatteryData({
     levelLeft,
     levelRight,
     levelCase,
-    chargingLeft: false,
-    chargingRight: false,
-    chargingCase: false,
+    chargingLeft: charging.left ?? false,
+    chargingRight: charging.right ?? false,
+    chargingCase: charging.case ?? false,
   });
 }
 
@@ -45,7 +50,7 @@ afterEach(async () => {
 });
 
 describe('updateBatteryHomeWidget', () => {
-  test('saves left, right, case and the time, each after the previous one finished, then redraws', async () => {
+  test('saves left, right, case, the time and what charges, each after the previous one finished, then redraws', async () => {
     const events: string[] = [];
     host.onCall = async (call) => {
       const name = call.kind === 'save' ? call.key : 'update';
@@ -56,13 +61,14 @@ describe('updateBatteryHomeWidget', () => {
     };
 
     jest.setSystemTime(new Date('2026-12-20T14:05:00Z'));
-    await updateBatteryHomeWidget(battery(80, 75, 40), services);
+    await updateBatteryHomeWidget(battery(80, 75, 40, { right: true, case: true }), services);
 
     expect(host.calls).toEqual([
       { kind: 'save', key: 'left', value: 80 },
       { kind: 'save', key: 'right', value: 75 },
       { kind: 'save', key: 'case', value: 40 },
       { kind: 'save', key: 'updated', value: Date.parse('2026-12-20T14:05:00Z') },
+      { kind: 'save', key: 'charging', value: 2 | 4 },
       {
         kind: 'update',
         widget: {
@@ -73,7 +79,7 @@ describe('updateBatteryHomeWidget', () => {
       },
     ]);
     expect(events).toEqual(
-      ['left', 'right', 'case', 'updated', 'update'].flatMap((name) => [
+      ['left', 'right', 'case', 'updated', 'charging', 'update'].flatMap((name) => [
         `${name} start`,
         `${name} end`,
       ]),
@@ -84,7 +90,7 @@ describe('updateBatteryHomeWidget', () => {
     host.values.set('left', 50);
     await updateBatteryHomeWidget(battery(), services);
     expect(host.updates()).toEqual([{ left: undefined, right: undefined, case: undefined }]);
-    expect([...host.values.keys()]).toEqual(['updated']);
+    expect([...host.values.keys()]).toEqual(['updated', 'charging']);
   });
 
   test('names the widget class inside the package the app is built with', () => {

@@ -4,7 +4,13 @@ import {
 } from '../../../headphones/headphones_data_objects';
 import type { WidgetHost } from '../../../platform/widget_host/widget_host';
 import { androidPackageName } from '../android_package';
-import { ancWidgetKey, batteryWidgetName, updatedWidgetKey } from './battery_widget_values';
+import {
+  ancWidgetKey,
+  batteryWidgetName,
+  chargingMask,
+  chargingWidgetKey,
+  updatedWidgetKey,
+} from './battery_widget_values';
 
 const batteryWidget = {
   name: batteryWidgetName,
@@ -25,7 +31,7 @@ export async function updateBatteryHomeWidget(
 
 /**
  * Writes what the earbuds reported for the widget, each value after the one before: the levels
- * and the time they were read, the noise-control mode; then asks for one redraw.
+ * the time they were read and what charged, the noise-control mode; then asks for one redraw.
  */
 export async function updateHomeWidget(
   host: WidgetHost,
@@ -37,6 +43,14 @@ export async function updateHomeWidget(
     await host.saveWidgetData('right', battery.levelRight);
     await host.saveWidgetData('case', battery.levelCase);
     await host.saveWidgetData(updatedWidgetKey, Date.now());
+    await host.saveWidgetData(
+      chargingWidgetKey,
+      chargingMask({
+        left: battery.chargingLeft,
+        right: battery.chargingRight,
+        case: battery.chargingCase,
+      }),
+    );
   }
   // The mode is stored as its place among the modes.
   if (mode !== undefined) {

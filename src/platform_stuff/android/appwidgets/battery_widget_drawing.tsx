@@ -2,13 +2,16 @@ import { FlexWidget, TextWidget, type WidgetRepresentation } from 'react-native-
 
 import { HeadphonesAncMode } from '../../../headphones/headphones_data_objects';
 import { fillText, type AppLocalizations } from '../../../l10n/app_localizations';
-import { symbolGlyphs } from '../../../ui/theme/fonts';
+import { sonaroGlyphs, symbolGlyphs } from '../../../ui/theme/fonts';
 import {
   widgetLevelText,
   batteryWidgetKeys,
   batteryWidgetLabels,
+  isCharging,
   isStale,
+  lowestBud,
   widgetTimeText,
+  type BatteryWidgetSize,
   type BatteryWidgetKey,
   type BatteryWidgetState,
   type BatteryWidgetValues,
@@ -55,26 +58,41 @@ export const setAncClickAction = 'SET_ANC';
 
 // The widget plugin copies the font files into the app; the launcher finds them by file name.
 const glyphFonts = { regular: 'material_symbols_400', selected: 'material_symbols_600' };
+const budFont = 'sonaro_icons';
 
 // Widget components are drawn by walking the tree once, so they take plain props and no hooks.
 function BatteryCell({
   label,
   level,
+  charging,
   stale,
   tone,
 }: {
   label: string;
   level: string;
+  charging: boolean;
   stale: boolean;
   tone: Tone;
 }) {
   return (
     <FlexWidget style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <TextWidget text={label} style={{ fontSize: 12, color: stale ? tone.dimmed : tone.label }} />
-      <TextWidget
-        text={level}
-        style={{ fontSize: 20, fontWeight: '500', color: stale ? tone.dimmed : tone.level }}
-      />
+      <FlexWidget style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {charging ? (
+          <TextWidget
+            text={symbolGlyphs.charger}
+            style={{
+              fontSize: 14,
+              fontFamily: glyphFonts.regular,
+              color: stale ? tone.dimmed : tone.label,
+            }}
+          />
+        ) : null}
+        <TextWidget
+          text={level}
+          style={{ fontSize: 20, fontWeight: '500', color: stale ? tone.dimmed : tone.level }}
+        />
+      </FlexWidget>
     </FlexWidget>
   );
 }
@@ -123,69 +141,139 @@ export interface BatteryWidgetProps {
   values: BatteryWidgetValues;
   anc?: HeadphonesAncMode;
   updated?: number;
+  charging?: number;
   now: number;
   texts: AppLocalizations;
   tone: Tone;
+  size: BatteryWidgetSize;
 }
 
-export function BatteryWidget({ values, anc, updated, now, texts, tone }: BatteryWidgetProps) {
-  // An hour-old reading may no longer be true.
+/** What a screen reader says for the levels: each part, its level and whether it charges. */
+export function batteryWidgetDescription(
+  values: BatteryWidgetValues,
+  charging: number | undefined,
+  updated: number | undefined,
+  texts: AppLocalizations,
+): string {
+  const names = { left: texts.leftBudShort, right: texts.rightBudShort, case: texts.caseShort };
+  const parts = batteryWidgetKeys.map((key) => {
+    const level = `${names[key]} ${widgetLevelText(values[key])}`;
+    return isCharging(charging, key) ? `${level}, ${texts.batteryCharging}` : level;
+  });
+  if (updated !== undefined) {
+    parts.push(fillText(texts.widgetUpdated, { time: widgetTimeText(updated, texts.localeName) }));
+  }
+  return parts.join('; ');
+}
+
+function updatedText(updated: number | undefined, texts: AppLocalizations): string {
+  return updated === undefined
+    ? ' '
+    : fillText(texts.widgetUpdated, { time: widgetTimeText(updated, texts.localeName) });
+}
+
+/** One cell: the lower bud's level under a bud, dimmed when old; a tap opens the app. */
+function SmallBatteryWidget({ values, updated, now, texts, tone }: BatteryWidgetProps) {
   const stale = isStale(updated, now);
-  const labels = {
-    noiseCancel: texts.ancNoiseCancel,
-    off: texts.ancOff,
-    awareness: texts.ancAwareness,
-  };
+  const bud = lowestBud(values);
+  const names = { left: texts.leftBudShort, right: texts.rightBudShort };
   return (
     <FlexWidget
       style={{
         height: 'match_parent',
         width: 'match_parent',
-        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
         backgroundColor: tone.surface,
         borderRadius: 24,
-        padding: 8,
       }}
+      clickAction="OPEN_APP"
+      accessibilityLabel={
+        bud === undefined
+          ? `${texts.leftBudShort} ${widgetLevelText(undefined)}`
+          : `${names[bud.key]} ${widgetLevelText(bud.level)}`
+      }
+    >
+      <TextWidget
+        text={bud?.key === 'right' ? sonaroGlyphs.rightBud : sonaroGlyphs.leftBud}
+        style={{ fontSize: 20, fontFamily: budFont, color: stale ? tone.dimmed : tone.label }}
+      />
+      <TextWidget
+        text={widgetLevelText(bud?.level)}
+        style={{ fontSize: 16, fontWeight: '500', color: stale ? tone.dimmed : tone.level }}
+      />
+    </FlexWidget>
+  );
+}
+
+function Levels({ values, charging, updated, now, texts, tone }: BatteryWidgetProps) {
+  const stale = isStale(updated, now);
+  return (
+    <FlexWidget
+      style={{ flex: 1, height: 'match_parent', flexDirection: 'column' }}
+      clickAction="OPEN_APP"
+      accessibilityLabel={batteryWidgetDescription(values, charging, updated, texts)}
     >
       <FlexWidget
-        style={{
-          flex: 1,
-          width: 'match_parent',
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-        clickAction="OPEN_APP"
+        style={{ flex: 1, width: 'match_parent', flexDirection: 'row', alignItems: 'center' }}
       >
         {batteryWidgetKeys.map((key: BatteryWidgetKey) => (
           <BatteryCell
             key={key}
             label={batteryWidgetLabels[key]}
             level={widgetLevelText(values[key])}
+            charging={isCharging(charging, key)}
             stale={stale}
             tone={tone}
           />
         ))}
       </FlexWidget>
       <TextWidget
-        text={
-          updated === undefined
-            ? ' '
-            : fillText(texts.widgetUpdated, { time: widgetTimeText(updated, texts.localeName) })
-        }
+        text={updatedText(updated, texts)}
         style={{ fontSize: 11, color: tone.label, textAlign: 'center', width: 'match_parent' }}
       />
-      <FlexWidget style={{ height: 36, width: 'match_parent', flexDirection: 'row', marginTop: 4 }}>
-        {widgetAncButtons.map(({ mode, glyph }) => (
-          <AncButton
-            key={mode.name}
-            glyph={glyph}
-            mode={mode}
-            selected={mode === anc}
-            label={labels[mode.name as keyof typeof labels]}
-            tone={tone}
-          />
-        ))}
-      </FlexWidget>
+    </FlexWidget>
+  );
+}
+
+function AncButtons({ anc, texts, tone }: BatteryWidgetProps) {
+  const labels = {
+    noiseCancel: texts.ancNoiseCancel,
+    off: texts.ancOff,
+    awareness: texts.ancAwareness,
+  };
+  return (
+    <FlexWidget style={{ flex: 1, height: 'match_parent', flexDirection: 'row' }}>
+      {widgetAncButtons.map(({ mode, glyph }) => (
+        <AncButton
+          key={mode.name}
+          glyph={glyph}
+          mode={mode}
+          selected={mode === anc}
+          label={labels[mode.name as keyof typeof labels]}
+          tone={tone}
+        />
+      ))}
+    </FlexWidget>
+  );
+}
+
+export function BatteryWidget(props: BatteryWidgetProps) {
+  if (props.size === 'small') return <SmallBatteryWidget {...props} />;
+  return (
+    <FlexWidget
+      style={{
+        height: 'match_parent',
+        width: 'match_parent',
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: props.tone.surface,
+        borderRadius: 24,
+        padding: 8,
+      }}
+    >
+      <Levels {...props} />
+      {props.size === 'large' ? <AncButtons {...props} /> : null}
     </FlexWidget>
   );
 }
@@ -195,9 +283,18 @@ export function renderBatteryWidget(
   state: BatteryWidgetState,
   texts: AppLocalizations,
   now: number = Date.now(),
+  size: BatteryWidgetSize = 'large',
 ): WidgetRepresentation {
   const anc = state.anc === undefined ? undefined : HeadphonesAncMode.values[state.anc];
-  const props = { values: state.values, anc, updated: state.updated, now, texts };
+  const props = {
+    values: state.values,
+    anc,
+    updated: state.updated,
+    charging: state.charging,
+    now,
+    texts,
+    size,
+  };
   return {
     light: <BatteryWidget {...props} tone={tones.light} />,
     dark: <BatteryWidget {...props} tone={tones.dark} />,

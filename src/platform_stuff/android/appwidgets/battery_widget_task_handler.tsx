@@ -11,6 +11,9 @@ import {
   batteryWidgetKeys,
   batteryWidgetName,
   updatedWidgetKey,
+  chargingWidgetKey,
+  type BatteryWidgetSize,
+  batteryWidgetSize,
   type BatteryWidgetState,
   type BatteryWidgetValues,
 } from './battery_widget_values';
@@ -29,11 +32,19 @@ export async function readBatteryWidgetState(): Promise<BatteryWidgetState> {
     values: await readBatteryWidgetValues(),
     anc: await readWidgetValue(ancWidgetKey),
     updated: await readWidgetValue(updatedWidgetKey),
+    charging: await readWidgetValue(chargingWidgetKey),
   };
 }
 
-export async function drawnBatteryWidget() {
-  return renderBatteryWidget(await readBatteryWidgetState(), deviceAppLocalizations());
+/** The widget drawn from the stored values, for the width the launcher gives it. */
+export async function drawnBatteryWidget(size?: { width: number }) {
+  const drawing: BatteryWidgetSize = size === undefined ? 'large' : batteryWidgetSize(size.width);
+  return renderBatteryWidget(
+    await readBatteryWidgetState(),
+    deviceAppLocalizations(),
+    Date.now(),
+    drawing,
+  );
 }
 
 function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMode | undefined {
@@ -53,14 +64,14 @@ export async function batteryWidgetTaskHandler(
     case 'WIDGET_ADDED':
     case 'WIDGET_UPDATE':
     case 'WIDGET_RESIZED':
-      props.renderWidget(await drawnBatteryWidget());
+      props.renderWidget(await drawnBatteryWidget(props.widgetInfo));
       break;
     case 'WIDGET_CLICK': {
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
       await noiseControlTap(mode, 'WIDGET_CLICK', services);
-      props.renderWidget(await drawnBatteryWidget());
+      props.renderWidget(await drawnBatteryWidget(props.widgetInfo));
       break;
     }
     default:
