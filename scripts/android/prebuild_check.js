@@ -221,6 +221,7 @@ async function checkGenerated(dir) {
   });
 
   checkNoiseControlTile(manifest, main, appConfig);
+  checkAutomation(manifest, appConfig);
 
   const linkedLibraries = Object.keys(
     JSON.parse(
@@ -329,6 +330,37 @@ function checkNoiseControlTile(manifest, main, appConfig) {
       actions(mainActivity).includes('android.service.quicksettings.action.QS_TILE_PREFERENCES'),
       'no QS_TILE_PREFERENCES action on the main activity',
     );
+  });
+}
+
+// The automation interface: the one receiver of the app's own that other apps may reach, with
+// exactly its two actions, and the headless service it starts, closed to other apps.
+function checkAutomation(manifest, appConfig) {
+  const application = manifest.application?.[0] ?? {};
+  const prefix = 'expo.modules.noisecontroltile';
+  const receiver = (application.receiver ?? []).find(
+    (r) => r.$['android:name'] === `${prefix}.AutomationReceiver`,
+  );
+  const appId = appConfig.android.package;
+  check('the automation receiver is exported with its two actions and no other', () => {
+    assert(receiver !== undefined, 'no automation receiver');
+    assert(receiver.$['android:exported'] === 'true', 'other apps cannot reach it');
+    const actions = (receiver['intent-filter'] ?? [])
+      .flatMap((f) => f.action ?? [])
+      .map((a) => a.$['android:name'])
+      .sort();
+    assert(
+      JSON.stringify(actions) ===
+        JSON.stringify([`${appId}.action.REFRESH_BATTERY`, `${appId}.action.SET_NOISE_CONTROL`]),
+      `actions ${actions}`,
+    );
+  });
+  check('the automation task service is declared and closed to other apps', () => {
+    const task = (application.service ?? []).find(
+      (s) => s.$['android:name'] === `${prefix}.AutomationTaskService`,
+    );
+    assert(task !== undefined, 'no automation task service');
+    assert(task.$['android:exported'] === 'false', 'the task service is exported');
   });
 }
 

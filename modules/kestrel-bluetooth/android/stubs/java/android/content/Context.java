@@ -9,6 +9,7 @@ public abstract class Context {
     public final <T> T getSystemService(@NonNull Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
     public abstract void unregisterReceiver(BroadcastReceiver receiver);
     public abstract Context getApplicationContext();
+    public abstract String getPackageName();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
     @Nullable public abstract ComponentName startService(Intent service);
 

@@ -24,5 +24,14 @@ class NoiseControlTileModule : Module() {
         Log.w(TAG, "The tile could not be refreshed", e)
       }
     }
+
+    // The automation interface's token, for the settings page; made on first use.
+    Function("automationToken") {
+      automationTokenMade(appContext.reactContext ?: throw IllegalStateException("No context yet"))
+    }
+
+    Function("newAutomationToken") {
+      newAutomationToken(appContext.reactContext ?: throw IllegalStateException("No context yet"))
+    }
   }
 }
