@@ -4,6 +4,10 @@ import { BatteryHistoryStore } from './battery_history/battery_history_store';
 import { KestrelBluetooth } from './bluetooth/kestrel_bluetooth';
 import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connection_cubit';
 import type { AppLocalizations } from './l10n/app_localizations';
+import type { AutomationTokens } from './platform/automation/automation_tokens';
+import { platformAutomationTokens } from './platform/automation/automation_tokens_platform';
+import type { Clipboard } from './platform/clipboard/clipboard';
+import { platformClipboard } from './platform/clipboard/clipboard_platform';
 import { deviceAppLocalizations } from './l10n/device_localizations';
 import type { PlatformMessenger } from './platform/channels/messenger';
 import type { AppLifecycle } from './platform/lifecycle/lifecycle';
@@ -54,6 +58,9 @@ export interface Services {
   readonly tileHost: TileHost;
   readonly notifier: Notifier;
   readonly scheduler: JobScheduler;
+  /** The secret other apps' commands must carry. */
+  readonly automationTokens: AutomationTokens;
+  readonly clipboard: Clipboard;
   /** The texts in the phone's languages, for what is drawn outside the interface. */
   texts(): AppLocalizations;
   /** A new connection manager over this context's bridge; the caller owns and closes it. */
@@ -115,6 +122,8 @@ export function makeServices(side: () => PlatformSide): Services {
     tileHost: platformTileHost,
     notifier: platformNotifier,
     scheduler: platformJobScheduler,
+    automationTokens: platformAutomationTokens,
+    clipboard: platformClipboard,
     texts: deviceAppLocalizations,
     getHeadphonesCubit() {
       return new HeadphonesConnectionCubit(services.bluetooth, {

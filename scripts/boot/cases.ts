@@ -12,7 +12,9 @@ export type StartKind =
   /** A noise-control button on the home-screen widget is tapped while the app is not running. */
   | 'widgetTap'
   /** The Quick Settings tile is tapped while the app is not running. */
-  | 'tileTap';
+  | 'tileTap'
+  /** Another app sends an automation command, its token checked in Kotlin, while the app is not running. */
+  | 'automation';
 
 export interface BootCase {
   name: string;
@@ -213,6 +215,20 @@ export const bootCases: BootCase[] = [
     expect: {
       earbudsAncMode: 'awareness',
       log: ['Running widget click HeadphonesAncMode.awareness'],
+      calls: ['NoiseControlTile.setTileState'],
+      socketOpen: false,
+      taskFinished: true,
+    },
+  },
+  {
+    name: 'an automation command with the app not running',
+    start: 'automation',
+    stored: seen,
+    earbuds: { ancMode: 'noiseCancel' },
+    tapMode: 'next',
+    expect: {
+      earbudsAncMode: 'off',
+      log: ['Running widget click next'],
       calls: ['NoiseControlTile.setTileState'],
       socketOpen: false,
       taskFinished: true,

@@ -82,6 +82,18 @@ export interface AppLocalizations {
   readonly pageSettingsLowBatteryDesc: string;
   readonly pageSettingsLowBatteryThreshold: string;
   readonly pageSettingsNotificationsRefused: string;
+  readonly pageSettingsAutomation: string;
+  readonly pageSettingsAutomationDesc: string;
+  /** The name of the token's row; the token itself is read under it. */
+  readonly pageSettingsAutomationToken: string;
+  readonly pageSettingsAutomationCopyToken: string;
+  readonly pageSettingsAutomationNewToken: string;
+  /** Said once a new token was made. */
+  readonly pageSettingsAutomationNewTokenDone: string;
+  readonly pageSettingsAutomationExample: string;
+  readonly pageSettingsAutomationCopyExample: string;
+  /** Said once a text was copied. */
+  readonly pageSettingsAutomationCopied: string;
   readonly lowBatteryNoticeTitle: string;
   /** "{level}" stands for the charge in percent, here and in the two below. */
   readonly lowBatteryNoticeLeft: string;

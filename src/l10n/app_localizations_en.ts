@@ -56,6 +56,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageSettingsLowBatteryThreshold = 'Notify at';
   readonly pageSettingsNotificationsRefused =
     'Notifications are not allowed for Vireo, so the notice stays off. Allow them in the system settings to turn it on.';
+  readonly pageSettingsAutomation = 'Automation';
+  readonly pageSettingsAutomationDesc =
+    'Apps such as Tasker or MacroDroid can set noise control and refresh the battery while Vireo is closed. Each command must carry this token; keep it to yourself.';
+  readonly pageSettingsAutomationToken = 'Token';
+  readonly pageSettingsAutomationCopyToken = 'Copy token';
+  readonly pageSettingsAutomationNewToken = 'Make a new token';
+  readonly pageSettingsAutomationNewTokenDone = 'New token made. The old one no longer works.';
+  readonly pageSettingsAutomationExample = 'Example command';
+  readonly pageSettingsAutomationCopyExample = 'Copy command';
+  readonly pageSettingsAutomationCopied = 'Copied';
   readonly lowBatteryNoticeTitle = 'Earbuds battery low';
   readonly lowBatteryNoticeLeft = 'Left earbud is at {level}%';
   readonly lowBatteryNoticeRight = 'Right earbud is at {level}%';

@@ -56,6 +56,16 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageSettingsLowBatteryThreshold = 'Powiadom przy';
   readonly pageSettingsNotificationsRefused =
     'Vireo nie może wysyłać powiadomień, więc powiadomienie zostaje wyłączone. Pozwól na nie w ustawieniach systemu, żeby je włączyć.';
+  readonly pageSettingsAutomation = 'Automatyzacja';
+  readonly pageSettingsAutomationDesc =
+    'Aplikacje takie jak Tasker czy MacroDroid mogą ustawiać kontrolę hałasu i odświeżać baterię, gdy Vireo jest zamknięte. Każde polecenie musi zawierać ten token; zachowaj go dla siebie.';
+  readonly pageSettingsAutomationToken = 'Token';
+  readonly pageSettingsAutomationCopyToken = 'Kopiuj token';
+  readonly pageSettingsAutomationNewToken = 'Utwórz nowy token';
+  readonly pageSettingsAutomationNewTokenDone = 'Utworzono nowy token. Stary już nie działa.';
+  readonly pageSettingsAutomationExample = 'Przykładowe polecenie';
+  readonly pageSettingsAutomationCopyExample = 'Kopiuj polecenie';
+  readonly pageSettingsAutomationCopied = 'Skopiowano';
   readonly lowBatteryNoticeTitle = 'Słaba bateria słuchawek 🪫';
   readonly lowBatteryNoticeLeft = 'Lewa słuchawka ma {level}%';
   readonly lowBatteryNoticeRight = 'Prawa słuchawka ma {level}%';

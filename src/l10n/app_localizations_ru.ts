@@ -57,6 +57,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageSettingsLowBatteryThreshold = 'Уведомлять при';
   readonly pageSettingsNotificationsRefused =
     'Vireo не разрешено показывать уведомления, поэтому уведомление остаётся выключенным. Разрешите их в настройках системы, чтобы включить его.';
+  readonly pageSettingsAutomation = 'Автоматизация';
+  readonly pageSettingsAutomationDesc =
+    'Приложения вроде Tasker или MacroDroid могут переключать шумоподавление и обновлять заряд, пока Vireo закрыто. Каждая команда должна содержать этот токен; никому его не давайте.';
+  readonly pageSettingsAutomationToken = 'Токен';
+  readonly pageSettingsAutomationCopyToken = 'Копировать токен';
+  readonly pageSettingsAutomationNewToken = 'Создать новый токен';
+  readonly pageSettingsAutomationNewTokenDone = 'Новый токен создан. Старый больше не работает.';
+  readonly pageSettingsAutomationExample = 'Пример команды';
+  readonly pageSettingsAutomationCopyExample = 'Копировать команду';
+  readonly pageSettingsAutomationCopied = 'Скопировано';
   readonly lowBatteryNoticeTitle = 'Низкий заряд наушников';
   readonly lowBatteryNoticeLeft = 'Левый наушник: {level}%';
   readonly lowBatteryNoticeRight = 'Правый наушник: {level}%';

@@ -3,6 +3,8 @@ import { KestrelBluetooth } from '../bluetooth/kestrel_bluetooth';
 import type { InterfaceServices } from '../di';
 import { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
 import { deviceAppLocalizations } from '../l10n/device_localizations';
+import { AutomationTokensFake } from '../platform/automation/automation_tokens_fake';
+import { ClipboardFake } from '../platform/clipboard/clipboard_fake';
 import { AppLifecycleFake } from '../platform/lifecycle/lifecycle_fake';
 import { LinkOpenerFake } from '../platform/links/link_opener_fake';
 import { NotifierFake } from '../platform/notifications/notifier_fake';
@@ -26,6 +28,8 @@ export interface FakeServices extends InterfaceServices {
   readonly tileHost: TileHostFake;
   readonly notifier: NotifierFake;
   readonly scheduler: JobSchedulerFake;
+  readonly automationTokens: AutomationTokensFake;
+  readonly clipboard: ClipboardFake;
   readonly splash: SplashFake;
   readonly lifecycle: AppLifecycleFake;
   readonly palette: SystemPaletteFake;
@@ -60,6 +64,8 @@ export function fakeServices(parts: Partial<FakeServices> = {}): FakeServices {
     tileHost: new TileHostFake(),
     notifier: new NotifierFake(),
     scheduler: new JobSchedulerFake(),
+    automationTokens: new AutomationTokensFake(),
+    clipboard: new ClipboardFake(),
     texts: deviceAppLocalizations,
     getHeadphonesCubit: () =>
       new HeadphonesConnectionCubit(services.bluetooth, {

@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import type { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
+import type { AutomationTokens } from '../platform/automation/automation_tokens';
+import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { LinkOpener } from '../platform/links/link_opener';
 import type { Notifier } from '../platform/notifications/notifier';
 import type { AppSettings } from './app_settings';
@@ -11,6 +13,8 @@ export interface PageServices {
   readonly links: LinkOpener;
   readonly batteryHistory: BatteryHistoryStore;
   readonly notifier: Notifier;
+  readonly automationTokens: AutomationTokens;
+  readonly clipboard: Clipboard;
   /** Made on first use, so the preference store opens only when someone needs it. */
   settings(): AppSettings;
 }

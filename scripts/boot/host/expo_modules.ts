@@ -205,6 +205,15 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
       setTileState: (state: unknown) => {
         world.tileStates.push(state);
       },
+      // AutomationToken.kt: the token in the app's private preferences, made on first use.
+      automationToken: () => (world.automationToken ??= 'a'.repeat(64)),
+      newAutomationToken: () => (world.automationToken = 'b'.repeat(64)),
+    }),
+    // ClipboardModule.kt: the system clipboard; nothing in a boot case copies.
+    ExpoClipboard: expoModule('ExpoClipboard', {
+      setStringAsync: () => resolved(true),
+      getStringAsync: () => resolved(''),
+      hasStringAsync: () => resolved(false),
     }),
   };
 }

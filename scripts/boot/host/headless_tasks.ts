@@ -76,11 +76,22 @@ export const tileTap = {
     headlessTask('NoiseControlTileTask', { kind: 'tileClick', mode: bootCase.tapMode }),
 };
 
+/** An automation command: AutomationTaskService starts the tile's task with the command's data. */
+export const automationCommand = {
+  start: (bootCase: BootCase): BackgroundStart =>
+    headlessTask('NoiseControlTileTask', {
+      kind: 'automation',
+      command: 'setNoiseControl',
+      mode: bootCase.tapMode,
+    }),
+};
+
 /** How the case's start reaches the app while its interface is not running, if it is one. */
 export function backgroundStart(bootCase: BootCase): BackgroundStart | undefined {
   if (bootCase.start === 'periodic') return periodicJob.start();
   if (bootCase.start === 'widgetTap') return widgetTap.start(bootCase);
   if (bootCase.start === 'tileTap') return tileTap.start(bootCase);
+  if (bootCase.start === 'automation') return automationCommand.start(bootCase);
   return undefined;
 }
 

@@ -469,3 +469,102 @@ describe('a tap on the Quick Settings tile', () => {
     expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
   });
 });
+
+/** A command from another app, as the automation receiver's task service hands it over. */
+function automation(data: Record<string, string>): () => boolean {
+  let done = false;
+  void noiseControlTileTask({ kind: 'automation', ...data }, contextServices()).then(
+    () => (done = true),
+  );
+  return () => done;
+}
+
+describe('a command from another app', () => {
+  test.each([
+    ['noiseCancel', off, noiseCancel],
+    ['off', noiseCancel, off],
+    ['awareness', noiseCancel, awareness],
+    ['next', off, awareness],
+  ] as const)('to set %s takes the tap path on a connection of its own', async (mode, from, to) => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    earbuds.setState({ ancMode: from });
+
+    const done = automation({ command: 'setNoiseControl', mode });
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(earbuds.snapshot.ancMode).toBe(to);
+    expect(made).toHaveLength(1);
+    expect(live).toBe(0);
+    expect(tile.latest).toMatchObject({ mode: to.name, reachable: true });
+  });
+
+  test('goes through the running app when it lives', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    interfaceAlive();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const done = automation({ command: 'setNoiseControl', mode: 'awareness' });
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(lines('debug')).toContain(
+      'Sent HeadphonesAncMode.awareness from AUTOMATION through the running cubit',
+    );
+  });
+
+  test('a burst keeps one change in flight and ends on the last one asked for', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    const burst = ['off', 'awareness', 'next', 'off', 'awareness'].map((mode) =>
+      automation({ command: 'setNoiseControl', mode }),
+    );
+    await jest.advanceTimersByTimeAsync(8000);
+
+    expect(burst.map((done) => done())).toEqual([true, true, true, true, true]);
+    expect(mostLive).toBe(1);
+    expect(earbuds.snapshot.ancMode).toBe(awareness);
+    expect(tile.latest).toMatchObject({ mode: 'awareness' });
+  });
+
+  test('to refresh the battery runs the periodic run’s refresh: widget, tile, history', async () => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    earbuds.setState({ levelLeft: 33, levelRight: 44, levelCase: 55 });
+
+    const done = automation({ command: 'refreshBattery' });
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(host.updates()).toContainEqual({ left: 33, right: 44, case: 55 });
+    expect(made).toHaveLength(1);
+    expect(live).toBe(0);
+  });
+
+  test('to refresh with the earbuds away says why on the tile and leaves the widget', async () => {
+    phone.pair({ name: BUDS, connected: false, peer: earbuds });
+
+    const done = automation({ command: 'refreshBattery' });
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(done()).toBe(true);
+    expect(host.calls).toEqual([]);
+    expect(tile.latest).toMatchObject({ reachable: false, subtitle: 'Earbuds not connected' });
+  });
+
+  test.each([
+    ['an unknown command', { command: 'reboot' }, 'no such command reboot'],
+    ['no command', {}, 'no such command undefined'],
+    ['an unknown mode', { command: 'setNoiseControl', mode: 'loud' }, 'no such mode loud'],
+    ['no mode', { command: 'setNoiseControl' }, 'no such mode undefined'],
+  ])('ignores %s and warns', async (_, data, warning) => {
+    phone.pair({ name: BUDS, connected: true, peer: earbuds });
+    const done = automation(data);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(done()).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(earbuds.snapshot.ancMode).toBe(noiseCancel);
+    expect(lines('warning').some((line) => line.endsWith(warning))).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Services } from '../../../di';
 import { logg } from '../../../logger';
+import { automationKind, automationTask } from '../automation/automation_task';
 import { ancTargetFromName } from '../noise_control/anc_report';
 import { noiseControlTap } from '../noise_control/noise_control_tap';
 
@@ -12,11 +13,15 @@ export const noiseControlTileTaskKey = 'NoiseControlTileTask';
  */
 export const tileClickKind = 'tileClick';
 
-/** Runs a tile event, in the running app or in a headless start: a tap goes the widget's way. */
+/**
+ * Runs a tile event or an automation command, in the running app or in a headless start: a tap
+ * goes the widget's way.
+ */
 export async function noiseControlTileTask(
   data: Record<string, unknown> | undefined,
   services: Services,
 ): Promise<void> {
+  if (data?.kind === automationKind) return automationTask(data, services);
   if (data?.kind !== tileClickKind) return;
   const mode = ancTargetFromName(data.mode);
   if (mode === undefined) {

@@ -81,3 +81,40 @@ describe('the settings page’s low-battery notice', () => {
     expect(world.backend.items.get('lowBatteryNotice')).toBe('false');
   });
 });
+
+describe('the settings page’s automation token', () => {
+  const example = (token: string) =>
+    `adb shell am broadcast -a org.example.vireo.action.SET_NOISE_CONTROL -p org.example.vireo --es mode next --es token ${token}`;
+
+  test('is made on first use and shown with the example command', async () => {
+    const world = await showSettings();
+    await screen.findByText('token-1');
+    expect(screen.getByText(example('token-1'))).toBeTruthy();
+    expect(world.services.automationTokens.token).toBe('token-1');
+  });
+
+  test('copies the token and the command, and says so', async () => {
+    const world = await showSettings();
+    await screen.findByText('token-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy command' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(world.services.clipboard.copied).toEqual(['token-1', example('token-1')]);
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  test('a new token replaces the shown one and the example, and the old one is gone', async () => {
+    const world = await showSettings();
+    await screen.findByText('token-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Make a new token' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(screen.getByText('token-2')).toBeTruthy();
+    expect(screen.getByText(example('token-2'))).toBeTruthy();
+    expect(screen.queryByText('token-1')).toBeNull();
+    expect(screen.getByText('New token made. The old one no longer works.')).toBeTruthy();
+    expect(world.services.automationTokens.token).toBe('token-2');
+  });
+});

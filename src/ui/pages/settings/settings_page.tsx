@@ -6,6 +6,7 @@ import { Divider, List, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { PageScrollView } from '../../common/page_scroll_view';
 import { SYMBOLS_400, symbolGlyphs } from '../../theme/fonts';
+import { AutomationSection } from './automation_section';
 import { LowBatterySection } from './low_battery_section';
 
 export function SettingsPage() {
@@ -19,6 +20,8 @@ export function SettingsPage() {
   return (
     <PageScrollView>
       <LowBatterySection />
+      <Divider style={styles.divider} />
+      <AutomationSection />
       <Divider style={styles.divider} />
       <List.Item
         title={texts.pageAboutTitle}
