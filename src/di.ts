@@ -24,6 +24,8 @@ import { openPreferenceStore, type PreferenceStore } from './platform/preference
 import type { JobScheduler } from './platform/scheduler/scheduler';
 import { platformJobScheduler } from './platform/scheduler/scheduler_platform';
 import { platformSplash, type Splash } from './platform/splash/splash';
+import type { StatusNotificationHost } from './platform/status_notification/status_notification_host';
+import { platformStatusNotificationHost } from './platform/status_notification/status_notification_host_platform';
 import type { TileHost } from './platform/tile/tile_host';
 import { platformTileHost } from './platform/tile/tile_host_platform';
 import type { WidgetHost } from './platform/widget_host/widget_host';
@@ -57,6 +59,7 @@ export interface Services {
   readonly widgetHost: WidgetHost;
   readonly tileHost: TileHost;
   readonly notifier: Notifier;
+  readonly statusNotificationHost: StatusNotificationHost;
   readonly scheduler: JobScheduler;
   /** The secret other apps' commands must carry. */
   readonly automationTokens: AutomationTokens;
@@ -121,6 +124,7 @@ export function makeServices(side: () => PlatformSide): Services {
     widgetHost: platformWidgetHost,
     tileHost: platformTileHost,
     notifier: platformNotifier,
+    statusNotificationHost: platformStatusNotificationHost,
     scheduler: platformJobScheduler,
     automationTokens: platformAutomationTokens,
     clipboard: platformClipboard,

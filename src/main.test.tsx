@@ -46,6 +46,8 @@ const seenIntroduction: AppSettings = {
   setLowBatteryNotice: async () => true,
   lowBatteryThreshold: of(20),
   setLowBatteryThreshold: async () => true,
+  statusNotification: of(false),
+  setStatusNotification: async () => true,
 };
 
 function world({

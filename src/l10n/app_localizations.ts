@@ -94,6 +94,12 @@ export interface AppLocalizations {
   readonly pageSettingsAutomationCopyExample: string;
   /** Said once a text was copied. */
   readonly pageSettingsAutomationCopied: string;
+  readonly pageSettingsStatusNotification: string;
+  readonly pageSettingsStatusNotificationDesc: string;
+  readonly pageSettingsStatusNotificationRefused: string;
+  /** The status notification's channel in the system's settings, and its description. */
+  readonly statusNotificationChannel: string;
+  readonly statusNotificationChannelDesc: string;
   readonly lowBatteryNoticeTitle: string;
   /** "{level}" stands for the charge in percent, here and in the two below. */
   readonly lowBatteryNoticeLeft: string;

@@ -66,6 +66,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageSettingsAutomationExample = 'Example command';
   readonly pageSettingsAutomationCopyExample = 'Copy command';
   readonly pageSettingsAutomationCopied = 'Copied';
+  readonly pageSettingsStatusNotification = 'Status notification';
+  readonly pageSettingsStatusNotificationDesc =
+    'A quiet notification with the battery and noise-control buttons while the earbuds are connected';
+  readonly pageSettingsStatusNotificationRefused =
+    'Notifications are not allowed for Vireo, so the status notification stays off. Allow them in the system settings to turn it on.';
+  readonly statusNotificationChannel = 'Earbuds status';
+  readonly statusNotificationChannelDesc =
+    'Battery and noise control while the earbuds are connected';
   readonly lowBatteryNoticeTitle = 'Earbuds battery low';
   readonly lowBatteryNoticeLeft = 'Left earbud is at {level}%';
   readonly lowBatteryNoticeRight = 'Right earbud is at {level}%';

@@ -66,6 +66,13 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageSettingsAutomationExample = 'Przykładowe polecenie';
   readonly pageSettingsAutomationCopyExample = 'Kopiuj polecenie';
   readonly pageSettingsAutomationCopied = 'Skopiowano';
+  readonly pageSettingsStatusNotification = 'Powiadomienie o stanie';
+  readonly pageSettingsStatusNotificationDesc =
+    'Ciche powiadomienie z baterią i przyciskami kontroli hałasu, gdy słuchawki są połączone';
+  readonly pageSettingsStatusNotificationRefused =
+    'Vireo nie może wysyłać powiadomień, więc powiadomienie o stanie zostaje wyłączone. Pozwól na nie w ustawieniach systemu, żeby je włączyć.';
+  readonly statusNotificationChannel = 'Stan słuchawek';
+  readonly statusNotificationChannelDesc = 'Bateria i kontrola hałasu, gdy słuchawki są połączone';
   readonly lowBatteryNoticeTitle = 'Słaba bateria słuchawek 🪫';
   readonly lowBatteryNoticeLeft = 'Lewa słuchawka ma {level}%';
   readonly lowBatteryNoticeRight = 'Prawa słuchawka ma {level}%';

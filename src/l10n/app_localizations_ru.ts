@@ -67,6 +67,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageSettingsAutomationExample = 'Пример команды';
   readonly pageSettingsAutomationCopyExample = 'Копировать команду';
   readonly pageSettingsAutomationCopied = 'Скопировано';
+  readonly pageSettingsStatusNotification = 'Уведомление о состоянии';
+  readonly pageSettingsStatusNotificationDesc =
+    'Тихое уведомление с зарядом и кнопками шумоподавления, пока наушники подключены';
+  readonly pageSettingsStatusNotificationRefused =
+    'Vireo не разрешено показывать уведомления, поэтому уведомление о состоянии остаётся выключенным. Разрешите их в настройках системы, чтобы включить его.';
+  readonly statusNotificationChannel = 'Состояние наушников';
+  readonly statusNotificationChannelDesc = 'Заряд и шумоподавление, пока наушники подключены';
   readonly lowBatteryNoticeTitle = 'Низкий заряд наушников';
   readonly lowBatteryNoticeLeft = 'Левый наушник: {level}%';
   readonly lowBatteryNoticeRight = 'Правый наушник: {level}%';

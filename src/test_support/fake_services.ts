@@ -15,6 +15,7 @@ import { openPreferenceStore, type PreferenceStore } from '../platform/preferenc
 import { PreferenceBackendFake } from '../platform/preferences/preferences_fake';
 import { JobSchedulerFake } from '../platform/scheduler/scheduler_fake';
 import { SplashFake } from '../platform/splash/splash_fake';
+import { StatusNotificationHostFake } from '../platform/status_notification/status_notification_host_fake';
 import { TileHostFake } from '../platform/tile/tile_host_fake';
 import { WidgetHostFake } from '../platform/widget_host/widget_host_fake';
 import { SimulatedPhone } from '../simulated/simulated_phone';
@@ -27,6 +28,7 @@ export interface FakeServices extends InterfaceServices {
   readonly widgetHost: WidgetHostFake;
   readonly tileHost: TileHostFake;
   readonly notifier: NotifierFake;
+  readonly statusNotificationHost: StatusNotificationHostFake;
   readonly scheduler: JobSchedulerFake;
   readonly automationTokens: AutomationTokensFake;
   readonly clipboard: ClipboardFake;
@@ -63,6 +65,7 @@ export function fakeServices(parts: Partial<FakeServices> = {}): FakeServices {
     widgetHost: new WidgetHostFake(),
     tileHost: new TileHostFake(),
     notifier: new NotifierFake(),
+    statusNotificationHost: new StatusNotificationHostFake(),
     scheduler: new JobSchedulerFake(),
     automationTokens: new AutomationTokensFake(),
     clipboard: new ClipboardFake(),

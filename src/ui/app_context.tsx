@@ -6,6 +6,7 @@ import type { AutomationTokens } from '../platform/automation/automation_tokens'
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { LinkOpener } from '../platform/links/link_opener';
 import type { Notifier } from '../platform/notifications/notifier';
+import type { StatusNotificationHost } from '../platform/status_notification/status_notification_host';
 import type { AppSettings } from './app_settings';
 
 /** What the pages take from the interface's services. */
@@ -13,6 +14,7 @@ export interface PageServices {
   readonly links: LinkOpener;
   readonly batteryHistory: BatteryHistoryStore;
   readonly notifier: Notifier;
+  readonly statusNotificationHost: StatusNotificationHost;
   readonly automationTokens: AutomationTokens;
   readonly clipboard: Clipboard;
   /** Made on first use, so the preference store opens only when someone needs it. */

@@ -27,11 +27,19 @@ export interface AppSettings {
   /** The level in percent at or below which a part counts as low. */
   readonly lowBatteryThreshold: Observable<LowBatteryThreshold>;
   setLowBatteryThreshold(value: LowBatteryThreshold): Promise<boolean>;
+  /** Whether a quiet notification shows levels and mode while connected; off until turned on. */
+  readonly statusNotification: Observable<boolean>;
+  setStatusNotification(value: boolean): Promise<boolean>;
 }
 
 const SEEN_INTRODUCTION = 'seenIntroduction';
 export const LOW_BATTERY_NOTICE = 'lowBatteryNotice';
 export const LOW_BATTERY_THRESHOLD = 'lowBatteryThreshold';
+export const STATUS_NOTIFICATION = 'statusNotification';
+
+export function readStatusNotification(prefs: PreferenceStore): boolean {
+  return prefs.getBool(STATUS_NOTIFICATION) ?? false;
+}
 
 /** A stored threshold, or the default where nothing or something unknown is stored. */
 export function readLowBatteryThreshold(prefs: PreferenceStore): LowBatteryThreshold {
@@ -85,5 +93,14 @@ export class SharedPreferencesAppSettings implements AppSettings {
   async setLowBatteryThreshold(value: LowBatteryThreshold): Promise<boolean> {
     const prefs = await this._preferences;
     return prefs.setInt(LOW_BATTERY_THRESHOLD, value);
+  }
+
+  get statusNotification(): Observable<boolean> {
+    return this._watch(STATUS_NOTIFICATION, readStatusNotification);
+  }
+
+  async setStatusNotification(value: boolean): Promise<boolean> {
+    const prefs = await this._preferences;
+    return prefs.setBool(STATUS_NOTIFICATION, value);
   }
 }

@@ -12,6 +12,10 @@ export function saveWebWidgetValue(key: string, value: number | undefined): void
   else saved.set(key, value);
 }
 
+export function readWebWidgetValue(key: string): number | undefined {
+  return saved.get(key);
+}
+
 /** The stored values as each widget class was last drawn with them; empty until a first redraw. */
 export const webDrawnWidgets = new ValueStream<ReadonlyMap<string, ReadonlyMap<string, number>>>({
   value: new Map(),

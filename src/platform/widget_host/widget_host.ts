@@ -10,6 +10,8 @@ export interface WidgetName {
 export interface WidgetHost {
   /** Stores a value for the widget; `undefined` leaves no value under the key. */
   saveWidgetData(key: string, value: number | undefined): Promise<boolean>;
+  /** The value stored under the key, if any. */
+  readWidgetData(key: string): Promise<number | undefined>;
   /** Asks the host to draw every placed widget of that class again from the stored values. */
   updateWidget(widget: WidgetName): Promise<boolean>;
 }

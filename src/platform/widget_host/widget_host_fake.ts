@@ -24,6 +24,10 @@ export class WidgetHostFake implements WidgetHost {
     return true;
   }
 
+  async readWidgetData(key: string): Promise<number | undefined> {
+    return this.values.get(key);
+  }
+
   async updateWidget(widget: WidgetName): Promise<boolean> {
     const call: WidgetHostCall = { kind: 'update', widget };
     this.calls.push(call);

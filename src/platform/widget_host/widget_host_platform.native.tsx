@@ -1,7 +1,7 @@
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 import { widgetClass } from './widget_classes';
 import type { WidgetHost } from './widget_host';
-import { storeWidgetValue } from './widget_store';
+import { readWidgetValue, storeWidgetValue } from './widget_store';
 
 // The launcher starts the widget's drawing task headless; it must find the handler at load.
 registerWidgetTaskHandler(async (props) => {
@@ -13,6 +13,7 @@ export const platformWidgetHost: WidgetHost = {
     await storeWidgetValue(key, value);
     return true;
   },
+  readWidgetData: readWidgetValue,
   async updateWidget(widget) {
     const name = widget.androidName ?? widget.name;
     const known = widgetClass(name);

@@ -1,4 +1,4 @@
-import { drawWebWidget, saveWebWidgetValue } from './web_widget_values';
+import { drawWebWidget, readWebWidgetValue, saveWebWidgetValue } from './web_widget_values';
 import { widgetClass } from './widget_classes';
 import type { WidgetHost } from './widget_host';
 
@@ -6,6 +6,9 @@ export const platformWidgetHost: WidgetHost = {
   async saveWidgetData(key, value) {
     saveWebWidgetValue(key, value);
     return true;
+  },
+  async readWidgetData(key) {
+    return readWebWidgetValue(key);
   },
   async updateWidget(widget) {
     const name = widget.androidName ?? widget.name;

@@ -144,3 +144,98 @@ describe('each entry point writes every surface once per reading', () => {
     expect(services.tileHost.latest).toMatchObject({ mode: 'awareness', reachable: true });
   });
 });
+
+describe('the status notification', () => {
+  const levels = 'Left 15% · Right 75% · Case 45%';
+
+  function listen() {
+    const cubit = services.getHeadphonesCubit();
+    cubit.stream.subscribe((state) => void batteryHomeWidgetHearBloc(undefined, state, services));
+    return cubit;
+  }
+
+  test('stays away while the switch is off, as it is at first', async () => {
+    listen();
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(writes().widgetLevels).toBe(1);
+    expect(services.statusNotificationHost.shown).toBeNull();
+    expect(services.statusNotificationHost.calls).not.toContain('show');
+  });
+
+  test('turned on shows the levels and the mode while connected, and goes with the connection', async () => {
+    services.backend.items.set('statusNotification', 'true');
+    listen();
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(services.statusNotificationHost.shown).toMatchObject({
+      title: levels,
+      text: 'Noise canceling',
+    });
+    expect(services.statusNotificationHost.shown?.actions.map((a) => a.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesDisconnected(), services);
+    expect(services.statusNotificationHost.shown).toBeNull();
+  });
+
+  test('the switch turned off while connected removes it at once, and on brings it back', async () => {
+    services.backend.items.set('statusNotification', 'true');
+    listen();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(services.statusNotificationHost.shown).not.toBeNull();
+
+    await services.settings().setStatusNotification(false);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(services.statusNotificationHost.shown).toBeNull();
+
+    await services.settings().setStatusNotification(true);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(services.statusNotificationHost.shown?.title).toBe(levels);
+  });
+
+  test('a periodic run shows it, and a button pressed during the run shows the new mode', async () => {
+    services.backend.items.set('statusNotification', 'true');
+    await init(services.scheduler, () => services);
+    const run = services.scheduler.run('sonaro.routine_update');
+    await jest.advanceTimersByTimeAsync(500);
+    const press = noiseControlTileTask({ kind: 'statusAction', mode: 'off' }, services);
+    await jest.advanceTimersByTimeAsync(8000);
+    await press;
+
+    await expect(run).resolves.toBe(true);
+    expect(earbuds.snapshot.ancMode).toBe(HeadphonesAncMode.off);
+    expect(services.statusNotificationHost.shown).toMatchObject({ title: levels, text: 'Off' });
+    expect(made).toHaveLength(1);
+  });
+
+  test('a button pressed with the app closed takes the tap path and shows what the earbuds report', async () => {
+    services.backend.items.set('statusNotification', 'true');
+    const press = noiseControlTileTask({ kind: 'statusAction', mode: 'awareness' }, services);
+    await jest.advanceTimersByTimeAsync(5000);
+    await press;
+
+    expect(writes()).toEqual(once);
+    expect(services.statusNotificationHost.shown).toMatchObject({ text: 'Awareness' });
+  });
+
+  test('a press that finds the earbuds gone takes it away', async () => {
+    services.backend.items.set('statusNotification', 'true');
+    await services.statusNotificationHost.show({
+      title: levels,
+      text: 'Off',
+      actions: [],
+      channelName: 'Earbuds status',
+      channelDescription: '',
+    });
+    phone.setBluetoothEnabled(false);
+    const press = noiseControlTileTask({ kind: 'statusAction', mode: 'awareness' }, services);
+    await jest.advanceTimersByTimeAsync(5000);
+    await press;
+
+    expect(services.statusNotificationHost.shown).toBeNull();
+  });
+});

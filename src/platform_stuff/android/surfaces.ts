@@ -1,4 +1,4 @@
-import { auditTime, type Subscription } from 'rxjs';
+import { auditTime, filter, from, switchMap, type Subscription } from 'rxjs';
 
 import { batteryHistoryHearBloc } from '../../battery_history/battery_history_recorder';
 import type { Services } from '../../di';
@@ -15,10 +15,12 @@ import { reportUnhandledFailure } from '../../utilities/unhandled_failure';
 import { updateHomeWidget } from './appwidgets/battery_appwidget';
 import { checkLowBattery } from './notices/low_battery_notice';
 import { showModeOnTile, showReachOnTile } from './tile/noise_control_tile';
+import { showStatusConnected, showStatusState } from './status/status_notification';
+import { STATUS_NOTIFICATION } from '../../ui/app_settings';
 
 /*
  * Every place outside the app that shows the earbuds: the home-screen widget, the Quick Settings
- * tile, the low-battery notice and the battery history. The interface's state listener, the
+ * tile, the status notification, the low-battery notice and the battery history. The interface's state listener, the
  * periodic run and the widget's and the tile's taps tell what they learnt here, and only here;
  * a new surface is a new line in `show`.
  */
@@ -31,7 +33,13 @@ export interface EarbudsReport {
 
 export type SurfaceServices = Pick<
   Services,
-  'widgetHost' | 'tileHost' | 'notifier' | 'preferences' | 'texts' | 'batteryHistory'
+  | 'widgetHost'
+  | 'tileHost'
+  | 'notifier'
+  | 'statusNotificationHost'
+  | 'preferences'
+  | 'texts'
+  | 'batteryHistory'
 >;
 
 /**
@@ -47,6 +55,8 @@ async function show(
 ): Promise<void> {
   await updateHomeWidget(services.widgetHost, battery, mode);
   if (mode !== undefined) await showModeOnTile(mode, services);
+  // Drawn from what the widget now holds, so it has both the levels and the mode.
+  await showStatusConnected(services);
   if (battery !== undefined) {
     await checkLowBattery(battery, {
       preferences: services.preferences(),
@@ -71,6 +81,13 @@ export async function showUnreachable(
   services: SurfaceServices,
 ): Promise<void> {
   await showReachOnTile(state, services);
+  await showStatusState(state, services);
+}
+
+async function showStatusNow(services: SurfaceServices): Promise<void> {
+  const prefs = await services.preferences();
+  if (prefs.getBool(STATUS_NOTIFICATION) ?? false) await showStatusConnected(services);
+  else await services.statusNotificationHost.hide();
 }
 
 /** The interface's subscription to the throttled battery and noise-control streams. */
@@ -102,6 +119,17 @@ export async function batteryHomeWidgetHearBloc(
         logg.d(`Updating widget from UI listener: ${mode.toString()}`);
         show({ mode }, services, 'recordedLive').catch(reportUnhandledFailure);
       }),
+    );
+    // The status notification's switch, turned while connected, shows or removes it at once.
+    batterySubscription.add(
+      from(services.preferences())
+        .pipe(
+          switchMap((prefs) => prefs.changes),
+          filter((key) => key === STATUS_NOTIFICATION),
+        )
+        .subscribe(() => {
+          showStatusNow(services).catch(reportUnhandledFailure);
+        }),
     );
     return;
   }

@@ -13,7 +13,7 @@ import { showReport, showUnreachable } from '../surfaces';
 import { sendWidgetAncCommand } from './noise_control_command_port';
 
 /** Where a tap came from, as its log lines name it. */
-export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK' | 'AUTOMATION';
+export type TapSource = 'WIDGET_CLICK' | 'TILE_CLICK' | 'NOTIFICATION_ACTION' | 'AUTOMATION';
 
 /** The newest tap not yet taken up; older ones it replaced are moot. */
 let pendingMode: AncTarget | undefined;

@@ -13,6 +13,9 @@ export const noiseControlTileTaskKey = 'NoiseControlTileTask';
  */
 export const tileClickKind = 'tileClick';
 
+/** A button of the status notification, with the mode it names. */
+export const statusActionKind = 'statusAction';
+
 /**
  * Runs a tile event or an automation command, in the running app or in a headless start: a tap
  * goes the widget's way.
@@ -22,11 +25,17 @@ export async function noiseControlTileTask(
   services: Services,
 ): Promise<void> {
   if (data?.kind === automationKind) return automationTask(data, services);
-  if (data?.kind !== tileClickKind) return;
-  const mode = ancTargetFromName(data.mode);
+  const source =
+    data?.kind === tileClickKind
+      ? 'TILE_CLICK'
+      : data?.kind === statusActionKind
+        ? 'NOTIFICATION_ACTION'
+        : undefined;
+  if (source === undefined) return;
+  const mode = ancTargetFromName(data?.mode);
   if (mode === undefined) {
-    logg.w(`Not setting noise control from TILE_CLICK: no such mode ${String(data.mode)}`);
+    logg.w(`Not setting noise control from ${source}: no such mode ${String(data?.mode)}`);
     return;
   }
-  await noiseControlTap(mode, 'TILE_CLICK', services);
+  await noiseControlTap(mode, source, services);
 }
