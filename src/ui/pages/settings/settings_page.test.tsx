@@ -118,3 +118,56 @@ describe('the settings page’s automation token', () => {
     expect(world.services.automationTokens.token).toBe('token-2');
   });
 });
+
+describe('the settings page’s status notification', () => {
+  const statusSwitch = () => screen.findByRole('switch', { name: /^Status notification/ });
+  const statusRefusal =
+    'Notifications are not allowed for Vireo, so the status notification stays off. Allow them in the system settings to turn it on.';
+
+  test('starts off and asks for nothing until turned on', async () => {
+    await showSettings();
+    expect((await statusSwitch()).props.accessibilityState).toMatchObject({ checked: false });
+    expect(notices.requests).toBe(0);
+  });
+
+  test('turned on asks for permission and is stored on', async () => {
+    const world = await showSettings();
+    await fireEvent.press(await statusSwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(notices.requests).toBe(1);
+    expect((await statusSwitch()).props.accessibilityState).toMatchObject({ checked: true });
+    expect(world.backend.items.get('statusNotification')).toBe('true');
+    expect(screen.queryByText(statusRefusal)).toBeNull();
+  });
+
+  test('a refusal keeps it off and says why', async () => {
+    notices.answer = false;
+    const world = await showSettings();
+    await fireEvent.press(await statusSwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect((await statusSwitch()).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByText(statusRefusal)).toBeTruthy();
+    expect(world.backend.items.get('statusNotification')).toBe('false');
+  });
+
+  test('turned off takes the notification away at once', async () => {
+    const world = await showSettings();
+    await fireEvent.press(await statusSwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    await world.services.statusNotificationHost.show({
+      title: 'Left 1% · Right 2% · Case 3%',
+      text: 'Off',
+      actions: [],
+      channelName: 'Earbuds status',
+      channelDescription: '',
+    });
+    await fireEvent.press(await statusSwitch());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(world.backend.items.get('statusNotification')).toBe('false');
+    expect(world.services.statusNotificationHost.shown).toBeNull();
+    expect(notices.requests).toBe(1);
+  });
+});

@@ -8,6 +8,7 @@ import { PageScrollView } from '../../common/page_scroll_view';
 import { SYMBOLS_400, symbolGlyphs } from '../../theme/fonts';
 import { AutomationSection } from './automation_section';
 import { LowBatterySection } from './low_battery_section';
+import { StatusNotificationSection } from './status_notification_section';
 
 export function SettingsPage() {
   const texts = useAppLocalizations();
@@ -20,6 +21,8 @@ export function SettingsPage() {
   return (
     <PageScrollView>
       <LowBatterySection />
+      <Divider style={styles.divider} />
+      <StatusNotificationSection />
       <Divider style={styles.divider} />
       <AutomationSection />
       <Divider style={styles.divider} />
