@@ -10,6 +10,8 @@ public abstract class Context {
     public abstract void unregisterReceiver(BroadcastReceiver receiver);
     public abstract Context getApplicationContext();
     public abstract String getPackageName();
+    public abstract android.content.pm.PackageManager getPackageManager();
+    public abstract android.content.res.Resources getResources();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
     @Nullable public abstract ComponentName startService(Intent service);
 

@@ -5,6 +5,7 @@ import android.service.quicksettings.TileService
 import android.util.Log
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.noisecontroltile.core.StatusContent
 import expo.modules.noisecontroltile.core.TileState
 
 private const val TAG = "NoiseControlTile"
@@ -23,6 +24,14 @@ class NoiseControlTileModule : Module() {
       } catch (e: RuntimeException) {
         Log.w(TAG, "The tile could not be refreshed", e)
       }
+    }
+
+    Function("showStatusNotification") { content: Map<String, Any?> ->
+      showStatusNotification(appContext.reactContext ?: throw IllegalStateException("No context yet"), StatusContent.fromJs(content))
+    }
+
+    Function("hideStatusNotification") {
+      hideStatusNotification(appContext.reactContext ?: throw IllegalStateException("No context yet"))
     }
 
     // The automation interface's token, for the settings page; made on first use.
