@@ -14,6 +14,7 @@ import { BatteryWidgetPreview } from './battery_widget_preview';
 import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
+import { StatusNotificationPreview } from './status_notification_preview';
 import { OneAfterAnother, PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import {
   pairSimulatedEarbuds,
@@ -224,6 +225,7 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
     </PanelSection>,
 
     <PanelSection key="Notifications" title="Notifications">
+      <StatusNotificationPreview />
       <DemoNotices />
     </PanelSection>,
   ];
