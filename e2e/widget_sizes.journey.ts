@@ -11,10 +11,18 @@ function widget(j: JourneyPage) {
   return panel(j).getByLabel('Battery widget');
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
+for (const [colorScheme, width, height] of [
+  ['light', 400, 800],
+  ['dark', 400, 800],
+  ['light', 320, 640],
+  ['dark', 900, 420],
+] as const) {
   test.describe(() => {
-    test.use(journeyOptions({ colorScheme }));
-    test(`the widget in three sizes, ${colorScheme}`, async ({ j, expectAccessible }) => {
+    test.use(journeyOptions({ colorScheme, width, height }));
+    test(`the widget in three sizes, ${colorScheme}, ${width} wide`, async ({
+      j,
+      expectAccessible,
+    }) => {
       await j.goto('/?left=55&right=40&case=90&charging=case&drain=0');
       await liveHome(j, { left: 55, right: 40, case: 90 });
       const section = panel(j).getByTestId('demoSection-Home-screen widget');
@@ -26,7 +34,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         throw new Error('The one-cell widget has noise-control buttons');
       }
       await section.scrollIntoViewIfNeeded();
-      await j.shot(`widget-1x1-${colorScheme}`, section);
+      await j.shot(`widget-1x1-${colorScheme}-${width}`, section);
 
       await sizeChoice(j, '2 × 1').click();
       await widget(j).getByTestId('batteryWidget-case').getByLabel('charging').waitFor();
@@ -37,7 +45,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       if ((await widget(j).getByRole('button').count()) !== 0) {
         throw new Error('The two-cell widget has noise-control buttons');
       }
-      await j.shot(`widget-2x1-${colorScheme}`, section);
+      await j.shot(`widget-2x1-${colorScheme}-${width}`, section);
 
       await sizeChoice(j, '4 × 1').click();
       await widget(j).getByTestId('batteryWidget-left').filter({ hasText: '55%' }).waitFor();
@@ -50,8 +58,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .getByRole('button', { name: 'Awareness', exact: true })
         .and(panel(j).locator('[aria-pressed="true"]'))
         .waitFor();
-      await j.shot(`widget-4x1-${colorScheme}`, section);
-      await expectAccessible(`widget sizes, ${colorScheme}`);
+      await j.shot(`widget-4x1-${colorScheme}-${width}`, section);
+      await expectAccessible(`widget sizes, ${colorScheme}, ${width} wide`);
     });
   });
 }

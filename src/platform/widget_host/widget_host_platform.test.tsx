@@ -70,6 +70,12 @@ describe('the phone’s widget host', () => {
   });
 });
 
+/** A text's own strings; a charging mark inside it is a text of its own, drawn as a glyph. */
+function textOf(children: unknown): string {
+  if (Array.isArray(children)) return children.filter((c) => typeof c === 'string').join('');
+  return String(children);
+}
+
 describe('the web’s widget host', () => {
   test('the preview shows what was drawn last, not what was only saved', async () => {
     await render(
@@ -84,7 +90,7 @@ describe('the web’s widget host', () => {
           .children.map((child: unknown) =>
             typeof child === 'string'
               ? child
-              : String((child as { props: { children: unknown } }).props.children),
+              : textOf((child as { props: { children: unknown } }).props.children),
           )
           .join(' '),
       );
