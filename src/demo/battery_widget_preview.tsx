@@ -199,15 +199,16 @@ function SizedPreview({ size }: { size: BatteryWidgetSize }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8, alignItems: 'flex-start' },
-  sizes: { alignSelf: 'stretch', maxWidth: 300 },
+  // Narrower than a 4 × 1 widget, the panel shrinks the preview rather than cutting it off.
+  column: { gap: 8, alignItems: 'flex-start', maxWidth: '100%', flexShrink: 1 },
+  sizes: { alignSelf: 'stretch', width: 300, maxWidth: '100%' },
   sizeButton: { minWidth: 0 },
   widget: { borderRadius: 24, padding: 8, maxWidth: '100%' },
   small: { height: 72, alignItems: 'center', justifyContent: 'center', padding: 4 },
   bud: { fontFamily: SONARO_ICONS, fontSize: 24, lineHeight: 24 },
   charger: { fontFamily: SYMBOLS_400, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  levelsColumn: { flex: 1, minWidth: 128 },
+  levelsColumn: { flex: 1, minWidth: 112 },
   levels: { flexDirection: 'row', alignItems: 'center', height: 52 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   time: { textAlign: 'center' },
