@@ -165,6 +165,23 @@ export const bootCases: BootCase[] = [
     },
   },
   {
+    name: 'the periodic job with the status notification on',
+    start: 'periodic',
+    stored: {
+      ...seen,
+      statusNotification: 'true',
+      'scheduler.periodicTaskName': 'sonaro.routine_update',
+    },
+    earbuds: { levelLeft: 44, levelRight: 43, levelCase: 90 },
+    expect: {
+      stored: { 'homeWidget.left': '44', 'homeWidget.right': '43', 'homeWidget.case': '90' },
+      calls: ['NoiseControlTile.showStatusNotification', 'RNBackgroundFetch.finish'],
+      widgetDrawn: true,
+      socketOpen: false,
+      taskFinished: true,
+    },
+  },
+  {
     name: 'the periodic job with the earbuds paired but not connected',
     start: 'periodic',
     stored: { ...seen, 'scheduler.periodicTaskName': 'sonaro.routine_update' },
@@ -172,7 +189,7 @@ export const bootCases: BootCase[] = [
     expect: {
       stored: { 'homeWidget.left': null, 'homeWidget.right': null, 'homeWidget.case': null },
       log: ['Not updating stuff from ROUTINE_UPDATE because: HeadphonesDisconnected'],
-      calls: ['RNBackgroundFetch.finish'],
+      calls: ['NoiseControlTile.hideStatusNotification', 'RNBackgroundFetch.finish'],
       widgetDrawn: false,
       socketOpen: false,
       taskFinished: true,

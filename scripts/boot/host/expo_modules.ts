@@ -205,6 +205,13 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
       setTileState: (state: unknown) => {
         world.tileStates.push(state);
       },
+      // StatusNotifications.kt: posts or cancels the status notification; kept for the case to read.
+      showStatusNotification: (content: unknown) => {
+        world.statusNotification = content;
+      },
+      hideStatusNotification: () => {
+        world.statusNotification = null;
+      },
       // AutomationToken.kt: the token in the app's private preferences, made on first use.
       automationToken: () => (world.automationToken ??= 'a'.repeat(64)),
       newAutomationToken: () => (world.automationToken = 'b'.repeat(64)),

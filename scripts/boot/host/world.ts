@@ -25,6 +25,8 @@ export interface World {
   widgetDraws: { widgetName: string; widgetId?: number; texts: string[] }[];
   /** The states the tile was given, newest last. */
   tileStates: unknown[];
+  /** The status notification as last posted; null once taken away. */
+  statusNotification?: unknown;
   /** The automation interface's token, once made. */
   automationToken?: string;
 }
