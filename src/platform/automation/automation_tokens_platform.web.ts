@@ -26,7 +26,7 @@ let memory: string | undefined;
 
 export const platformAutomationTokens: AutomationTokens = {
   async current() {
-    return stored() ?? memory ?? store(randomToken());
+    return stored() ?? store(memory ?? randomToken());
   },
   async renew() {
     return store(randomToken());
