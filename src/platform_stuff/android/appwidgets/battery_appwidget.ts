@@ -1,4 +1,4 @@
-import { auditTime, type Subscription } from 'rxjs';
+import { asyncScheduler, auditTime, throttleTime, type Subscription } from 'rxjs';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
@@ -37,10 +37,14 @@ export async function batteryHomeWidgetHearBloc(
         await checkLowBattery(data);
       });
     batterySubscription.add(
-      state.headphones.ancMode.pipe(auditTime(1000)).subscribe(async (mode) => {
-        logg.d(`Updating widget from UI listener: ${mode.toString()}`);
-        await updateAncHomeWidget(mode);
-      }),
+      state.headphones.ancMode
+        // A mode is what a tap on the widget or the tile changed: it shows at once, and a burst
+        // still writes at most the first and, at the window's end, the newest one.
+        .pipe(throttleTime(1000, asyncScheduler, { leading: true, trailing: true }))
+        .subscribe(async (mode) => {
+          logg.d(`Updating widget from UI listener: ${mode.toString()}`);
+          await updateAncHomeWidget(mode);
+        }),
     );
     return;
   }
