@@ -80,7 +80,14 @@ function Preview() {
 
 const styles = StyleSheet.create({
   tile: { width: 200, minHeight: 64, borderRadius: 20, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    // Three lines of text (a long reason on a narrow phone) keep off the rounded edge.
+    paddingVertical: 8,
+  },
   glyph: { fontSize: 24, lineHeight: 24 },
   texts: { flex: 1 },
 });
