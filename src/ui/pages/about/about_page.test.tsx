@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUnhandledFailureHandler } from '../../../bluetooth/unhandled_failure';
 import { recordLog } from '../../../logger';
@@ -68,6 +70,21 @@ describe('settings and about pages', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test('the tool lines name the Expo and React Native that are installed', () => {
+    const installed = (name: string) =>
+      (
+        JSON.parse(
+          readFileSync(`${__dirname}/../../../../node_modules/${name}/package.json`, 'utf8'),
+        ) as {
+          version: string;
+        }
+      ).version;
+    expect(toolLines[0]).toContain(`expo ${installed('expo')}`);
+    expect(toolLines[0]).toContain(`Expo SDK ${installed('expo').split('.')[0]}`);
+    expect(toolLines[1]).toContain(`React Native ${installed('react-native')}`);
+    expect(toolLines[1]).toContain(`React Native Paper ${installed('react-native-paper')}`);
   });
 
   test.each([

@@ -13,10 +13,16 @@ import {
 import { PageScrollView } from '../../common/page_scroll_view';
 import { buttonHitSlop } from '../../common/touch_target';
 
+// The versions of the installed packages, read when the app is built, so that the lines never
+// lag behind an upgrade.
+const expoVersion: string = require('expo/package.json').version;
+const reactNativeVersion: string = require('react-native/package.json').version;
+const paperVersion: string = require('react-native-paper/package.json').version;
+
 /** Fixed in every language: the tools Vireo is built with. */
 export const toolLines = [
-  '- Expo SDK 56.0.23',
-  '- React Native 0.85.3 with React Native Paper 5.15.4',
+  `- Expo SDK ${expoVersion.split('.')[0]} (expo ${expoVersion})`,
+  `- React Native ${reactNativeVersion} with React Native Paper ${paperVersion}`,
   '- Wireshark 4.0.17',
 ] as const;
 
