@@ -12,7 +12,7 @@ import {
 import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
 import { SettingsPage } from '../settings/settings_page';
 import { AboutPage, toolLines } from './about_page';
-import { LicensesPage } from './licenses_page';
+import { LicensesPage, reflowLicenseText } from './licenses_page';
 import licensesData from './licenses_data.json';
 
 let restore: (() => void)[];
@@ -109,8 +109,36 @@ describe('licences page', () => {
     const entry = licensesData.entries.find((e) => e.name === 'rxjs')!;
     expect(entry).toBeDefined();
     const licenseText = licensesData.texts[entry.text];
-    expect(screen.queryByText(licenseText)).toBeNull();
+    expect(screen.queryByText(reflowLicenseText(licenseText))).toBeNull();
     fireEvent.press(await screen.findByText('rxjs'));
-    expect(screen.getByText(licenseText)).toBeTruthy();
+    expect(screen.getByText(reflowLicenseText(licenseText))).toBeTruthy();
+  });
+});
+
+describe('a licence text on a narrow window', () => {
+  test.each([
+    [
+      'hard-wrapped lines of a paragraph join into one',
+      'Permission is hereby granted, free of charge,\nto any person obtaining a copy',
+      'Permission is hereby granted, free of charge, to any person obtaining a copy',
+    ],
+    [
+      'paragraphs stay apart',
+      'MIT License\n\nCopyright (c) Meta',
+      'MIT License\n\nCopyright (c) Meta',
+    ],
+    [
+      'indented lines lose their indent',
+      '   1. Definitions.\n\n      "License" shall mean\n      the terms',
+      '1. Definitions.\n\n"License" shall mean the terms',
+    ],
+    [
+      'list items keep their own lines',
+      'Redistribution is permitted:\n- of source code\n- in binary form',
+      'Redistribution is permitted:\n- of source code\n- in binary form',
+    ],
+    ['Windows line ends count as line ends', 'one\r\ntwo\r\n\r\nthree', 'one two\n\nthree'],
+  ])('%s', (_name, text, expected) => {
+    expect(reflowLicenseText(text)).toBe(expected);
   });
 });
