@@ -63,6 +63,8 @@ export interface AppLocalizations {
   readonly batteryHistoryChartPart: string;
   readonly batteryHistoryNoReadings: string;
   /** "{time}" stands for the time of the reading. */
+  /** Under a chart of single readings: that the lines come as more readings do. */
+  readonly batteryHistoryFewReadings: string;
   readonly batteryHistoryLastReading: string;
   readonly equalizer: string;
   readonly settings: string;

@@ -39,6 +39,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part} from {from}% to {to}%';
   readonly batteryHistoryNoReadings =
     'No readings yet. Connect your earbuds and their charge shows up here.';
+  readonly batteryHistoryFewReadings =
+    'Only single readings so far. The lines fill in as the app reads the battery while connected, and as background runs do every 15 minutes or so.';
   readonly batteryHistoryLastReading = 'Last reading {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';

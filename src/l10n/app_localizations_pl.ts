@@ -39,6 +39,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part} od {from}% do {to}%';
   readonly batteryHistoryNoReadings =
     'Jeszcze pusto 🤷 Połącz słuchawki, a ich bateria pojawi się tutaj';
+  readonly batteryHistoryFewReadings =
+    'Na razie tylko pojedyncze odczyty. Linie pojawią się, gdy apka będzie czytać baterię po połączeniu i w tle mniej więcej co 15 minut.';
   readonly batteryHistoryLastReading = 'Ostatni odczyt {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';

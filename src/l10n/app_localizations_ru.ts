@@ -40,6 +40,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part}: с {from}% до {to}%';
   readonly batteryHistoryNoReadings =
     'Пока нет данных. Подключите наушники, и здесь появится их заряд.';
+  readonly batteryHistoryFewReadings =
+    'Пока есть только отдельные измерения. Линии появятся, когда приложение будет считывать заряд при подключении и в фоне примерно каждые 15 минут.';
   readonly batteryHistoryLastReading = 'Последнее измерение {time}';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
