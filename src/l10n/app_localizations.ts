@@ -165,6 +165,8 @@ export interface AppLocalizations {
   readonly pageAboutEarlierProject: string;
   readonly pageAboutChatChannel: string;
   readonly pageAboutDonations: string;
+  /** The confirmation after a tap on the card number copied it. */
+  readonly pageAboutCardNumberCopied: string;
   readonly pageAboutLicenses: string;
   readonly pageIntroTitle: string;
   readonly pageIntroAbout: string;

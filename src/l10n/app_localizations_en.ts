@@ -147,6 +147,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Sonaro project';
   readonly pageAboutChatChannel = 'Sonaro chat channel';
   readonly pageAboutDonations = 'Donations';
+  readonly pageAboutCardNumberCopied = 'Card number copied';
   readonly pageAboutLicenses = 'Open Source Licenses';
   readonly pageIntroTitle = 'Welcome 👋';
   readonly pageIntroAbout =

@@ -147,6 +147,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Sonaro project';
   readonly pageAboutChatChannel = 'Sonaro chat channel';
   readonly pageAboutDonations = 'Donations';
+  readonly pageAboutCardNumberCopied = 'Skopiowano numer karty';
   readonly pageAboutLicenses = 'Licencje open source';
   readonly pageIntroTitle = 'Witaj we Sonaro 👋';
   readonly pageIntroAbout = 'Sonaro to open-source aplikacja do twoich słuchaweczek 🎧';

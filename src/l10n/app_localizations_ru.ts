@@ -152,6 +152,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Проект Sonaro';
   readonly pageAboutChatChannel = 'Чат-канал Sonaro';
   readonly pageAboutDonations = 'Пожертвования';
+  readonly pageAboutCardNumberCopied = 'Номер карты скопирован';
   readonly pageAboutLicenses = 'Открытые лицензии';
   readonly pageIntroTitle = 'Привет 👋';
   readonly pageIntroAbout =

@@ -1,10 +1,14 @@
 import { Linking } from 'react-native';
 import { logg } from '../../logger';
-import type { LinkOpener } from './link_opener';
+import { isAddress, type LinkOpener } from './link_opener';
 import { webDemoHandler } from './web_demo_handler';
 import { type SystemSettingsPage, webSettingsHandler } from './web_settings_handler';
 
 function openUrl(url: string): void {
+  if (!isAddress(url)) {
+    logg.w(`Not an address, so nothing opens: ${url}`);
+    return;
+  }
   Linking.openURL(url).catch((error: unknown) => logg.w(`Could not open ${url}`, error));
 }
 

@@ -9,6 +9,8 @@ import {
   sonaroSourceUrl,
   vireoSourceUrl,
 } from '../../links';
+import { setClipboard } from '../../../platform_stuff/clipboard/clipboard';
+import { ClipboardFake } from '../../../platform_stuff/clipboard/clipboard_fake';
 import { closeWorlds, makeWorld, renderPages } from '../home/home_test_world';
 import { SettingsPage } from '../settings/settings_page';
 import { AboutPage, toolLines } from './about_page';
@@ -91,13 +93,37 @@ describe('settings and about pages', () => {
     ['Vireo source code', vireoSourceUrl],
     ['Sonaro project', sonaroSourceUrl],
     ['Sonaro chat channel', sonaroChatChannelUrl],
-    // A link without an address hands its own text to the opener.
-    [donationCardNumber, donationCardNumber],
   ])('tapping "%s" opens %s outside the app', async (text, url) => {
     const { world } = showAbout();
     fireEvent.press(await screen.findByText('About the app'));
     fireEvent.press(screen.getByText(text));
     expect(world.links.calls).toEqual([{ kind: 'url', url }]);
+  });
+});
+
+describe('the card number', () => {
+  let clipboardFake: ClipboardFake;
+  beforeEach(() => {
+    clipboardFake = new ClipboardFake();
+    restore.push(setClipboard(clipboardFake));
+  });
+
+  test('a tap copies it and says so, and opens nothing', async () => {
+    const { world } = showAbout();
+    fireEvent.press(await screen.findByText('About the app'));
+    fireEvent.press(screen.getByText(donationCardNumber));
+    expect(await screen.findByText('Card number copied')).toBeTruthy();
+    expect(clipboardFake.copied).toEqual([donationCardNumber]);
+    expect(world.links.calls).toEqual([]);
+  });
+
+  test('where the clipboard refuses, nothing claims it was copied', async () => {
+    clipboardFake.refuse = true;
+    showAbout();
+    fireEvent.press(await screen.findByText('About the app'));
+    fireEvent.press(screen.getByText(donationCardNumber));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByText('Card number copied')).toBeNull();
   });
 });
 

@@ -1,0 +1,27 @@
+import { setStringAsync } from 'expo-clipboard';
+
+/** The system clipboard, written only. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; false where the platform refused. */
+  copyText(text: string): Promise<boolean>;
+}
+
+// expo-clipboard has the same call on the phone and in the browser.
+const platformClipboard: Clipboard = {
+  copyText: (text) => setStringAsync(text),
+};
+
+let current: Clipboard = platformClipboard;
+
+export function clipboard(): Clipboard {
+  return current;
+}
+
+/** Puts another clipboard in place (tests use the fake); returns a function that restores it. */
+export function setClipboard(next: Clipboard): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
