@@ -195,6 +195,18 @@ describe('the noise-control mode on the widget', () => {
     expect(modesWritten()).toEqual([HeadphonesAncMode.awareness]);
   });
 
+  test('the same mode reported again holds back no change that follows it', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));
+    headphones.ancMode.publish(HeadphonesAncMode.off);
+    await jest.advanceTimersByTimeAsync(2000);
+    headphones.ancMode.publish(HeadphonesAncMode.off);
+    await jest.advanceTimersByTimeAsync(100);
+    headphones.ancMode.publish(HeadphonesAncMode.awareness);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(modesWritten()).toEqual([HeadphonesAncMode.off, HeadphonesAncMode.awareness]);
+  });
+
   test('a burst writes its first mode at once and its newest at the end of the second', async () => {
     const headphones = new HeadphonesFake();
     await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones));

@@ -1,4 +1,10 @@
-import { asyncScheduler, auditTime, throttleTime, type Subscription } from 'rxjs';
+import {
+  asyncScheduler,
+  auditTime,
+  distinctUntilChanged,
+  throttleTime,
+  type Subscription,
+} from 'rxjs';
 import {
   HeadphonesConnectedOpen,
   type HeadphonesConnectionState,
@@ -39,8 +45,13 @@ export async function batteryHomeWidgetHearBloc(
     batterySubscription.add(
       state.headphones.ancMode
         // A mode is what a tap on the widget or the tile changed: it shows at once, and a burst
-        // still writes at most the first and, at the window's end, the newest one.
-        .pipe(throttleTime(1000, asyncScheduler, { leading: true, trailing: true }))
+        // still writes at most the first and, at the window's end, the newest one. The same
+        // mode reported again (the earbuds answer every start-up query again) changes nothing
+        // and must not hold back the next tap's mode.
+        .pipe(
+          distinctUntilChanged(),
+          throttleTime(1000, asyncScheduler, { leading: true, trailing: true }),
+        )
         .subscribe(async (mode) => {
           logg.d(`Updating widget from UI listener: ${mode.toString()}`);
           await updateAncHomeWidget(mode);
