@@ -116,6 +116,8 @@ export interface AppLocalizations {
   readonly tripleTapNothing: string;
   readonly pageHeadphonesSettingsHold: string;
   readonly pageHeadphonesSettingsHoldDesc: string;
+  /** Under the hold modes while two are ticked: why those two take no tap. */
+  readonly pageHeadphonesSettingsHoldFewest: string;
   readonly ancNoiseCancel: string;
   readonly ancNoiseCancelDesc: string;
   readonly ancOff: string;

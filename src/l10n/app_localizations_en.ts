@@ -91,6 +91,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Hold the earbud';
   readonly pageHeadphonesSettingsHoldDesc =
     'Hold the earbud to switch between the following sound modes:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'The earbuds switch between two modes at least: tick the third before you untick one.';
   readonly ancNoiseCancel = 'Noise canceling';
   readonly ancNoiseCancelDesc = 'Blocks out noise around you';
   readonly ancOff = 'Off';

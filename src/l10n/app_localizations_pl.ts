@@ -90,6 +90,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Przytrzymanie';
   readonly pageHeadphonesSettingsHoldDesc =
     'Przytrzymanie słuchawki będzie przełączać te tryby ANC:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'Słuchawki przełączają co najmniej dwa tryby: zaznacz trzeci, zanim odznaczysz któryś.';
   readonly ancNoiseCancel = 'Redukcja hałasu 🔇';
   readonly ancNoiseCancelDesc = 'Wygłusza hałas dookoła Ciebie';
   readonly ancOff = 'Wyłączona 🤷';

@@ -92,6 +92,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Удержание наушника';
   readonly pageHeadphonesSettingsHoldDesc =
     'Удерживайте наушник, чтобы переключить следующие режимы звукопроницаемости:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'Наушники переключают не меньше двух режимов: отметьте третий, прежде чем снять отметку с одного.';
   readonly ancNoiseCancel = 'Шумоподавление';
   readonly ancNoiseCancelDesc = 'Подавляет шум вокруг вас';
   readonly ancOff = 'Нет';
