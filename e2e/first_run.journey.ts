@@ -15,3 +15,57 @@ journey('granting the permission takes it out of the address', {}, async (j) => 
   await j.page.reload();
   await liveHome(j);
 });
+
+/**
+ * Runs in the page from its first script on: each frame, where every shown explanation over a
+ * greyed preview sits and how visible it is, by its text.
+ */
+function recordCovers() {
+  const frames: { text: string; top: number; visible: number }[] = [];
+  (window as unknown as { coverFrames: typeof frames }).coverFrames = frames;
+  const step = () => {
+    for (const box of Array.from(document.querySelectorAll('[data-testid="disabled-cover-box"]'))) {
+      let visible = 1;
+      for (let e: Element | null = box; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none') visible = 0;
+        visible *= Number(style.opacity);
+      }
+      const text = (box.textContent ?? '').trim().slice(0, 24);
+      if (text) frames.push({ text, top: Math.round(box.getBoundingClientRect().top), visible });
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+for (const [query, title] of [
+  ['?drain=0', 'Connecting...'],
+  ['?held=1&drain=0', 'Sync error'],
+]) {
+  journey(
+    `"${title}" shows in its place from its first frame`,
+    { width: 850, height: 400 },
+    async (j) => {
+      j.expectedErrors.push(/PlatformError while connecting to socket/);
+      // As source: the bundler's helper for function names does not exist in the page.
+      await j.page.addInitScript({
+        content: `globalThis.__name ??= (f) => f; (${recordCovers.toString()})();`,
+      });
+      await j.goto(`/${query}`);
+      if (title === 'Sync error') await see(j, title);
+      else await liveHome(j);
+      const frames = await j.page.evaluate(
+        () =>
+          (window as unknown as { coverFrames: { text: string; top: number; visible: number }[] })
+            .coverFrames,
+      );
+      const shown = frames.filter((f) => f.text.startsWith(title) && f.visible > 0.05);
+      if (shown.length === 0) throw new Error(`"${title}" never showed`);
+      const tops = new Set(shown.map((f) => f.top));
+      if (Math.max(...tops) - Math.min(...tops) > 2) {
+        throw new Error(`"${title}" moved while shown: tops ${[...tops].join(', ')}`);
+      }
+    },
+  );
+}
