@@ -1,5 +1,5 @@
 // What a new user runs into in the demo's first minutes, beyond the looks of the pages.
-import { liveHome, see, tap } from './app';
+import { app, liveHome, see, tap } from './app';
 import { journey } from './journey';
 
 journey('granting the permission takes it out of the address', {}, async (j) => {
@@ -69,3 +69,24 @@ for (const [query, title] of [
     },
   );
 }
+
+journey(
+  'after "Continue" the next Tab goes into the home page',
+  { storage: 'fresh' },
+  async (j) => {
+    await j.goto('/?drain=0');
+    const proceed = app(j).getByRole('button', { name: 'Continue' });
+    await proceed.focus();
+    await j.page.keyboard.press('Enter');
+    await proceed.waitFor({ state: 'detached' });
+    await liveHome(j);
+    await j.page.keyboard.press('Tab');
+    const where = await j.page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return 'nowhere';
+      if (focused.closest('[data-testid="demo-panel"]')) return 'the demo panel';
+      return focused.closest('[data-testid="demo-app"]') ? 'the app' : 'elsewhere';
+    });
+    if (where !== 'the app') throw new Error(`The Tab after "Continue" went to ${where}`);
+  },
+);
