@@ -1,5 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 
+import { logg } from '../../logger';
+
 /** The system clipboard, written only. */
 export interface Clipboard {
   /** Puts the text on the clipboard; false where the platform refused. */
@@ -8,7 +10,11 @@ export interface Clipboard {
 
 // expo-clipboard has the same call on the phone and in the browser.
 const platformClipboard: Clipboard = {
-  copyText: (text) => setStringAsync(text),
+  copyText: (text) =>
+    setStringAsync(text).catch((error: unknown) => {
+      logg.w('Could not copy to the clipboard', error);
+      return false;
+    }),
 };
 
 let current: Clipboard = platformClipboard;
