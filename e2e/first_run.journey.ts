@@ -90,3 +90,21 @@ journey(
     if (where !== 'the app') throw new Error(`The Tab after "Continue" went to ${where}`);
   },
 );
+
+journey('no page warns that the native animation driver is missing', {}, async (j) => {
+  const warnings: string[] = [];
+  j.page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('useNativeDriver')) {
+      warnings.push(message.text());
+    }
+  });
+  await j.goto('/?connected=0&drain=0');
+  await see(j, 'No connection');
+  await j.goto('/headphones_settings/gestures_settings?drain=0');
+  await see(j, 'Play/Pause');
+  await tap(j, 'Next track');
+  await j.goto('/settings/about?drain=0');
+  await tap(j, '0000 0000 0000 0000');
+  await see(j, 'Card number copied');
+  if (warnings.length > 0) throw new Error(`Warned: ${warnings[0]}`);
+});
