@@ -6,6 +6,7 @@ import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connect
 import type { AppLocalizations } from './l10n/app_localizations';
 import { deviceAppLocalizations } from './l10n/device_localizations';
 import type { PlatformMessenger } from './platform/channels/messenger';
+import { platformClipboard, type Clipboard } from './platform/clipboard/clipboard';
 import type { AppLifecycle } from './platform/lifecycle/lifecycle';
 import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';
 import type { LinkOpener } from './platform/links/link_opener';
@@ -45,6 +46,7 @@ export interface Services {
   readonly permissions: PermissionService;
   readonly ports: MessagePorts;
   readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
   /** The preference store of this context, opened on first use. */
   preferences(): Promise<PreferenceStore>;
   /** The app settings over that store. */
@@ -111,6 +113,7 @@ export function makeServices(side: () => PlatformSide): Services {
       history ??= new BatteryHistoryStore(AsyncStorage);
       return history;
     },
+    clipboard: platformClipboard,
     widgetHost: platformWidgetHost,
     tileHost: platformTileHost,
     notifier: platformNotifier,

@@ -3,6 +3,7 @@ import { KestrelBluetooth } from '../bluetooth/kestrel_bluetooth';
 import type { InterfaceServices } from '../di';
 import { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
 import { deviceAppLocalizations } from '../l10n/device_localizations';
+import { ClipboardFake } from '../platform/clipboard/clipboard_fake';
 import { AppLifecycleFake } from '../platform/lifecycle/lifecycle_fake';
 import { LinkOpenerFake } from '../platform/links/link_opener_fake';
 import { NotifierFake } from '../platform/notifications/notifier_fake';
@@ -22,6 +23,7 @@ import { SharedPreferencesAppSettings, type AppSettings } from '../ui/app_settin
 export interface FakeServices extends InterfaceServices {
   readonly permissions: PermissionFake;
   readonly links: LinkOpenerFake;
+  readonly clipboard: ClipboardFake;
   readonly widgetHost: WidgetHostFake;
   readonly tileHost: TileHostFake;
   readonly notifier: NotifierFake;
@@ -48,6 +50,7 @@ export function fakeServices(parts: Partial<FakeServices> = {}): FakeServices {
     permissions: new PermissionFake(),
     ports: createMessagePorts(),
     links: new LinkOpenerFake(),
+    clipboard: new ClipboardFake(),
     backend,
     preferences: () => (preferences ??= openPreferenceStore(backend)),
     settings: () => (settings ??= new SharedPreferencesAppSettings(services.preferences())),

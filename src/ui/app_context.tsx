@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { BatteryHistoryStore } from '../battery_history/battery_history_store';
 import type { HeadphonesConnectionCubit } from '../headphones/cubit/headphones_connection_cubit';
+import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { LinkOpener } from '../platform/links/link_opener';
 import type { Notifier } from '../platform/notifications/notifier';
 import type { AppSettings } from './app_settings';
@@ -9,6 +10,7 @@ import type { AppSettings } from './app_settings';
 /** What the pages take from the interface's services. */
 export interface PageServices {
   readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
   readonly batteryHistory: BatteryHistoryStore;
   readonly notifier: Notifier;
   /** Made on first use, so the preference store opens only when someone needs it. */
@@ -64,4 +66,8 @@ export function useAppSettings(): AppSettings {
 
 export function useLinkOpener(): LinkOpener {
   return useServices().links;
+}
+
+export function useClipboard(): Clipboard {
+  return useServices().clipboard;
 }

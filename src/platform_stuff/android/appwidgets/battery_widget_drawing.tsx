@@ -28,6 +28,7 @@ const tones = {
     onButton: '#1D192B',
     selected: '#41628F',
     onSelected: '#FFFFFF',
+    pressed: '#CCC2DC',
   },
   dark: {
     surface: '#1C1B1F',
@@ -38,6 +39,7 @@ const tones = {
     onButton: '#E8DEF8',
     selected: '#A8C8FF',
     onSelected: '#06305F',
+    pressed: '#625B71',
   },
 } as const;
 
@@ -83,15 +85,20 @@ function AncButton({
   glyph,
   mode,
   selected,
+  pressed,
   label,
   tone,
 }: {
   glyph: string;
   mode: HeadphonesAncMode;
   selected: boolean;
+  /** Tapped, and the earbuds have not answered yet. */
+  pressed: boolean;
   label: string;
   tone: Tone;
 }) {
+  const background = pressed ? tone.pressed : selected ? tone.selected : tone.button;
+  const foreground = selected && !pressed ? tone.onSelected : tone.onButton;
   return (
     <FlexWidget
       style={{
@@ -101,7 +108,7 @@ function AncButton({
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: 16,
-        backgroundColor: selected ? tone.selected : tone.button,
+        backgroundColor: background,
       }}
       clickAction={setAncClickAction}
       clickActionData={{ mode: mode.name }}
@@ -112,7 +119,7 @@ function AncButton({
         style={{
           fontSize: 22,
           fontFamily: selected ? glyphFonts.selected : glyphFonts.regular,
-          color: selected ? tone.onSelected : tone.onButton,
+          color: foreground,
         }}
       />
     </FlexWidget>
@@ -122,13 +129,23 @@ function AncButton({
 export interface BatteryWidgetProps {
   values: BatteryWidgetValues;
   anc?: HeadphonesAncMode;
+  /** The button just tapped, drawn pressed until the widget is drawn from the earbuds' answer. */
+  pressed?: HeadphonesAncMode;
   updated?: number;
   now: number;
   texts: AppLocalizations;
   tone: Tone;
 }
 
-export function BatteryWidget({ values, anc, updated, now, texts, tone }: BatteryWidgetProps) {
+export function BatteryWidget({
+  values,
+  anc,
+  pressed,
+  updated,
+  now,
+  texts,
+  tone,
+}: BatteryWidgetProps) {
   // An hour-old reading may no longer be true.
   const stale = isStale(updated, now);
   const labels = {
@@ -181,6 +198,7 @@ export function BatteryWidget({ values, anc, updated, now, texts, tone }: Batter
             glyph={glyph}
             mode={mode}
             selected={mode === anc}
+            pressed={mode === pressed}
             label={labels[mode.name as keyof typeof labels]}
             tone={tone}
           />
@@ -195,9 +213,10 @@ export function renderBatteryWidget(
   state: BatteryWidgetState,
   texts: AppLocalizations,
   now: number = Date.now(),
+  pressed?: HeadphonesAncMode,
 ): WidgetRepresentation {
   const anc = state.anc === undefined ? undefined : HeadphonesAncMode.values[state.anc];
-  const props = { values: state.values, anc, updated: state.updated, now, texts };
+  const props = { values: state.values, anc, pressed, updated: state.updated, now, texts };
   return {
     light: <BatteryWidget {...props} tone={tones.light} />,
     dark: <BatteryWidget {...props} tone={tones.dark} />,

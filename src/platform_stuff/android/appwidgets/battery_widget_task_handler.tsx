@@ -36,6 +36,12 @@ export async function drawnBatteryWidget() {
   return renderBatteryWidget(await readBatteryWidgetState(), deviceAppLocalizations());
 }
 
+/** The widget with the button just tapped drawn pressed. */
+async function widgetWithPressed(pressed: HeadphonesAncMode) {
+  const state = await readBatteryWidgetState();
+  return renderBatteryWidget(state, deviceAppLocalizations(), Date.now(), pressed);
+}
+
 function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMode | undefined {
   return HeadphonesAncMode.values.find((mode) => mode.name === data?.mode);
 }
@@ -59,6 +65,8 @@ export async function batteryWidgetTaskHandler(
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
+      // The tap shows at once; reaching the earbuds may take a connection of its own.
+      props.renderWidget(await widgetWithPressed(mode));
       await noiseControlTap(mode, 'WIDGET_CLICK', services);
       props.renderWidget(await drawnBatteryWidget());
       break;

@@ -36,6 +36,28 @@ export function partLine(readings: readonly BatteryReading[], part: BatteryPart,
   return points;
 }
 
+/** The points of a part's line that no neighbour joins, drawn as dots: a line would not show. */
+export function lonePoints(points: readonly ChartPoint[]): ChartPoint[] {
+  return points.filter(
+    (p, i) =>
+      p.level !== undefined &&
+      points[i - 1]?.level === undefined &&
+      points[i + 1]?.level === undefined,
+  );
+}
+
+/** Whether any part has a line of two readings or more, rather than dots alone. */
+export function anyLine(
+  readings: readonly BatteryReading[],
+  parts: readonly BatteryPart[],
+  gap: number,
+) {
+  return parts.some((part) => {
+    const points = partLine(readings, part, gap);
+    return points.some((p, i) => p.level !== undefined && points[i + 1]?.level !== undefined);
+  });
+}
+
 /** The stretches in which the part charged, as [from, to] times. */
 export function chargingStretches(
   readings: readonly BatteryReading[],
