@@ -155,6 +155,11 @@ describe('a licence text on a narrow window', () => {
       'Redistribution is permitted:\n- of source code\n- in binary form',
       'Redistribution is permitted:\n- of source code\n- in binary form',
     ],
+    [
+      'each copyright notice keeps its line',
+      'Copyright (c) 2015 Joel Arvidsson\nCopyright (c) 2020 650 Industries',
+      'Copyright (c) 2015 Joel Arvidsson\nCopyright (c) 2020 650 Industries',
+    ],
     ['Windows line ends count as line ends', 'one\r\ntwo\r\n\r\nthree', 'one two\n\nthree'],
   ])('%s', (_name, text, expected) => {
     expect(reflowLicenseText(text)).toBe(expected);

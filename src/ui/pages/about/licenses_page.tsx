@@ -20,11 +20,13 @@ export interface LicensesData {
   texts: string[];
 }
 
-const listItem = /^([-*•+]|\d+[.)]|\([a-z0-9]+\))\s/i;
+// A line that starts a list item or a copyright notice keeps its own line.
+const ownLine = /^(([-*•+]|\d+[.)]|\([a-z0-9]+\))\s|copyright\b|©)/i;
 
 /**
  * A licence file's text with its hard line breaks taken out of paragraphs, so that it reflows to
- * the window: kept are blank lines between paragraphs and a break before a list item.
+ * the window: kept are blank lines between paragraphs and a break before a list item or a
+ * copyright notice.
  */
 export function reflowLicenseText(text: string): string {
   return text
@@ -37,7 +39,7 @@ export function reflowLicenseText(text: string): string {
         .filter((line) => line !== '')
         .reduce((joined, line) => {
           if (joined === '') return line;
-          return joined + (listItem.test(line) ? '\n' : ' ') + line;
+          return joined + (ownLine.test(line) ? '\n' : ' ') + line;
         }, ''),
     )
     .filter((paragraph) => paragraph !== '')
