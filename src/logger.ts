@@ -25,12 +25,23 @@ class Entry implements LogEntry {
   ) {}
 }
 
+/** V8's default Error.stackTraceLimit: Hermes keeps up to 100 frames, which Android's log cuts. */
+const ERROR_FRAMES = 10;
+
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const head = `${error.name}: ${error.message}`;
   const stack = error.stack ?? '';
   // V8 and Hermes start the stack with the same head line; others give only the frames.
-  return stack.startsWith(head) ? stack : `${head}\n${stack}`;
+  const text = stack.startsWith(head) ? stack : `${head}\n${stack}`;
+  const lines = text.split('\n');
+  let frames = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (!/^\s*at /.test(lines[i]) || ++frames <= ERROR_FRAMES) continue;
+    const more = lines.length - i;
+    return `${lines.slice(0, i).join('\n')}\n    … ${more} more frame${more === 1 ? '' : 's'}`;
+  }
+  return text;
 }
 
 /** What V8 and Hermes both give of a stack frame; Hermes's sites have no `toString`. */
