@@ -230,7 +230,7 @@ function stamp(): string {
 }
 
 function framed(lines: string): string {
-  return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
+  return LINE + lines.split('\n').join(LINE);
 }
 
 /**
@@ -316,15 +316,8 @@ export const consoleSink: LogSink = (entry) => {
   const bytes =
     FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message) + utf8Length(failure);
   if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
-  // Appended part by part, so that the batch grows in place rather than each entry being made first.
-  batch =
-    (batch === '' ? HEAD[level] : batch + '\n' + HEAD[level]) +
-    time +
-    caller.text +
-    RULE +
-    framed(message) +
-    failure +
-    FOOT;
+  const block = HEAD[level] + time + caller.text + RULE + framed(message) + failure + FOOT;
+  batch = batch === '' ? block : batch + '\n' + block;
   batchBytes += bytes + 1;
   batchLevel = level;
   if (!flushQueued) {
