@@ -25,13 +25,6 @@ const WATCHDOG_PERIOD_MS = 3000;
 /** How many dropped bytes a log line shows. */
 const DAMAGE_SHOWN_BYTES = 64;
 
-// What every received frame needs from other modules, read once: where modules are linked
-// through CommonJS getters (tsx, which runs the benchmark), each read of an imported binding
-// is a call. decodeFrame is static and does not use `this`.
-const decodeFrame = MbbCommand.decodeFrame;
-const BatteryData = HeadphonesBatteryData;
-const { noiseCancel, awareness } = HeadphonesAncMode;
-
 /** Bytes that arrived but belong to no sound frame. */
 export class MbbFramingError extends Error {
   constructor(message: string) {
@@ -183,7 +176,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     if (!args.read(bytes, start, length)) {
       // The decoder tells what is broken.
       try {
-        decodeFrame(bytes, start, length);
+        MbbCommand.decodeFrame(bytes, start, length);
       } catch (error) {
         logg.e('mbb parsing error', error);
       }
@@ -242,9 +235,9 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       return;
     }
     // Awareness carries the voice mode in its detail byte, noise cancelling its type.
-    if (mode === awareness) this.voiceMode.publish(detail === 1);
+    if (mode === HeadphonesAncMode.awareness) this.voiceMode.publish(detail === 1);
     this.ancMode.publish(mode);
-    const type = mode === noiseCancel ? ANC_TYPE_BY_DETAIL[detail] : undefined;
+    const type = mode === HeadphonesAncMode.noiseCancel ? ANC_TYPE_BY_DETAIL[detail] : undefined;
     if (type !== undefined) this.ancType.publish(type);
   }
 
@@ -280,7 +273,7 @@ export class HeadphonesImplOtter implements HeadphonesBase {
       ((chargingCase ? 4 : 0) << 24);
     let record = this._readings.get(readingKey);
     if (record === undefined) {
-      record = new BatteryData({
+      record = new HeadphonesBatteryData({
         levelLeft,
         levelRight,
         levelCase,
