@@ -401,8 +401,8 @@ export class HeadphonesImplOtter implements HeadphonesBase {
     const missing =
       this.batteryData.value === undefined ||
       mode === undefined ||
-      (mode === noiseCancel && this.ancType.value === undefined) ||
-      (mode === awareness && this.voiceMode.value === undefined) ||
+      (mode === HeadphonesAncMode.noiseCancel && this.ancType.value === undefined) ||
+      (mode === HeadphonesAncMode.awareness && this.voiceMode.value === undefined) ||
       this.eqMode.value === undefined ||
       this.autoPause.value === undefined ||
       this.dualConnect.value === undefined ||
