@@ -151,6 +151,11 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
     ExpoAsset: expoModule('ExpoAsset', {
       downloadAsync: (url: string) => resolved(url),
     }),
+    // ClipboardModule.kt: the about page copies the card number; nothing is copied at start-up,
+    // and a copy here is taken as the system would take it.
+    ExpoClipboard: expoModule('ExpoClipboard', {
+      setStringAsync: () => resolved(true),
+    }),
     ExpoFontLoader: expoModule('ExpoFontLoader', {
       // Fonts bundled as Android assets are loaded by name; the system has none of ours.
       getLoadedFonts: () => [],
