@@ -136,8 +136,8 @@ function sameSites(known: SiteLines, count: number): boolean {
 function siteLines(sites: CallSite[], count: number): Printed {
   let hash = count;
   for (let i = 0; i < count; i++) {
-    const file = sites[i].getFileName() ?? '';
-    const position = positionOf(sites[i]);
+    const file = sites[i]!.getFileName() ?? '';
+    const position = positionOf(sites[i]!);
     files[i] = file;
     positions[i] = position;
     hash = (Math.imul(hash, 31) + position + file.length) | 0;
@@ -145,7 +145,7 @@ function siteLines(sites: CallSite[], count: number): Printed {
   const known = SITE_LINES.get(hash);
   if (known !== undefined && sameSites(known, count)) return known;
   let text = '';
-  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i], files[i]);
+  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i]!, files[i]!);
   const lines: SiteLines = {
     text,
     bytes: utf8Length(text),
@@ -371,7 +371,7 @@ function write<A, B, C>(
   entry._live = true;
   const current = sinks;
   try {
-    for (let i = 0; i < current.length; i++) current[i](entry);
+    for (let i = 0; i < current.length; i++) current[i]!(entry);
   } finally {
     // Nothing of the caller's is kept once the sinks have returned.
     entry._live = false;

@@ -26,7 +26,7 @@ export async function tapWebTile(): Promise<void> {
       : undefined;
   const from = recent?.mode ?? HeadphonesAncMode.values.find((m) => m.name === state?.mode);
   const modes = HeadphonesAncMode.values;
-  const next = from === undefined ? modes[0] : modes[(modes.indexOf(from) + 1) % modes.length];
+  const next = from === undefined ? modes[0]! : modes[(modes.indexOf(from) + 1) % modes.length]!;
   pending = { mode: next, at: now, tile: state };
   await noiseControlTileTask({ kind: tileClickKind, mode: next.name });
 }
