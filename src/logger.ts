@@ -37,7 +37,7 @@ function errorText(error: unknown): string {
   const lines = text.split('\n');
   let frames = 0;
   for (let i = 0; i < lines.length; i++) {
-    if (!/^\s*at /.test(lines[i]) || ++frames <= ERROR_FRAMES) continue;
+    if (!/^\s*at /.test(lines[i]!) || ++frames <= ERROR_FRAMES) continue;
     const more = lines.length - i;
     return `${lines.slice(0, i).join('\n')}\n    … ${more} more frame${more === 1 ? '' : 's'}`;
   }
@@ -135,8 +135,8 @@ function sameSites(known: SiteLines, count: number): boolean {
 function siteLines(sites: CallSite[], count: number): Printed {
   let hash = count;
   for (let i = 0; i < count; i++) {
-    const file = sites[i].getFileName() ?? '';
-    const position = positionOf(sites[i]);
+    const file = sites[i]!.getFileName() ?? '';
+    const position = positionOf(sites[i]!);
     files[i] = file;
     positions[i] = position;
     hash = (Math.imul(hash, 31) + position + file.length) | 0;
@@ -144,7 +144,7 @@ function siteLines(sites: CallSite[], count: number): Printed {
   const known = SITE_LINES.get(hash);
   if (known !== undefined && sameSites(known, count)) return known;
   let text = '';
-  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i], files[i]);
+  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i]!, files[i]!);
   const lines: SiteLines = {
     text,
     bytes: utf8Length(text),
@@ -343,7 +343,7 @@ let sinks: LogSink[] = [consoleSink];
 function write(level: LogLevel, message: string, error: unknown, from: Caller): void {
   const entry = new Entry(level, message, error, from);
   const current = sinks;
-  for (let i = 0; i < current.length; i++) current[i](entry);
+  for (let i = 0; i < current.length; i++) current[i]!(entry);
 }
 
 // Each method hands itself over: the console sink cuts the stack above the caller there.

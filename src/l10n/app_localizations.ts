@@ -230,7 +230,7 @@ export function resolveAppLocale(preferred: readonly AppLocale[]): AppLocale {
       return { ...locale, languageCode };
     }
   }
-  return supportedLocales[0];
+  return supportedLocales[0]!;
 }
 
 // Declaration merging gives the texts' type and its static members one name.

@@ -44,8 +44,8 @@ const RECEIVED_TEXT_LIMIT = 64;
 
 /** The trace line of a received frame. */
 function receivedText(args: MbbFrameArgs, bytes: Uint8Array, start: number): string {
-  const end = start + bytes[start + 2] + 5;
-  const hash = (bytes[start + 2] << 16) | (bytes[end - 2] << 8) | bytes[end - 1];
+  const end = start + bytes[start + 2]! + 5;
+  const hash = (bytes[start + 2]! << 16) | (bytes[end - 2]! << 8) | bytes[end - 1]!;
   const known = RECEIVED_TEXT.get(hash);
   if (known !== undefined && sameBytes(known.frame, bytes, start, end)) return known.text;
   const text = '📥 Received mbb cmd: ' + args.toString();
