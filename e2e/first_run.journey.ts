@@ -1,8 +1,8 @@
 // What a new user runs into in the demo's first minutes, beyond the looks of the pages.
 import { app, liveHome, see, tap } from './app';
-import { journey } from './journey';
+import { journeyOptions, test } from './journey';
 
-journey('granting the permission takes it out of the address', {}, async (j) => {
+test('granting the permission takes it out of the address', async ({ j }) => {
   await j.goto('/?permission=denied&drain=0');
   await see(j, 'No permission for Bluetooth access');
   await tap(j, 'Grant permission');
@@ -43,10 +43,9 @@ for (const [query, title] of [
   ['?drain=0', 'Connecting...'],
   ['?held=1&drain=0', 'Sync error'],
 ]) {
-  journey(
-    `"${title}" shows in its place from its first frame`,
-    { width: 850, height: 400 },
-    async (j) => {
+  test.describe(() => {
+    test.use(journeyOptions({ width: 850, height: 400 }));
+    test(`"${title}" shows in its place from its first frame`, async ({ j }) => {
       j.expectedErrors.push(/PlatformError while connecting to socket/);
       // As source: the bundler's helper for function names does not exist in the page.
       await j.page.addInitScript({
@@ -66,14 +65,13 @@ for (const [query, title] of [
       if (Math.max(...tops) - Math.min(...tops) > 2) {
         throw new Error(`"${title}" moved while shown: tops ${[...tops].join(', ')}`);
       }
-    },
-  );
+    });
+  });
 }
 
-journey(
-  'after "Continue" the next Tab goes into the home page',
-  { storage: 'fresh' },
-  async (j) => {
+test.describe(() => {
+  test.use(journeyOptions({ storage: 'fresh' }));
+  test('after "Continue" the next Tab goes into the home page', async ({ j }) => {
     await j.goto('/?drain=0');
     const proceed = app(j).getByRole('button', { name: 'Continue' });
     await proceed.focus();
@@ -88,10 +86,10 @@ journey(
       return focused.closest('[data-testid="demo-app"]') ? 'the app' : 'elsewhere';
     });
     if (where !== 'the app') throw new Error(`The Tab after "Continue" went to ${where}`);
-  },
-);
+  });
+});
 
-journey('no page warns that the native animation driver is missing', {}, async (j) => {
+test('no page warns that the native animation driver is missing', async ({ j }) => {
   const warnings: string[] = [];
   j.page.on('console', (message) => {
     if (message.type() === 'warning' && message.text().includes('useNativeDriver')) {

@@ -156,15 +156,3 @@ export function journeyOptions(options: JourneyOptions): Parameters<typeof test.
     firstStart: storage === 'fresh',
   };
 }
-
-/** One journey in a browser of its own settings, for journeys written as a single call. */
-export function journey(
-  name: string,
-  options: JourneyOptions,
-  run: (j: JourneyPage) => Promise<void>,
-): void {
-  test.describe(() => {
-    test.use(journeyOptions(options));
-    test(name, async ({ j }) => run(j));
-  });
-}

@@ -2,7 +2,7 @@
 // tile) it sits on, none overlaps another, and no word breaks inside itself. And the
 // explanation over the greyed home screen hides the whole picture at every size.
 import { app, liveHome, panel, see, tap, text } from './app';
-import { journey, type JourneyPage } from './journey';
+import { journeyOptions, test, type JourneyPage } from './journey';
 
 /**
  * Runs in the page: every layout fault among the visible texts and buttons inside `root`. A
@@ -153,14 +153,15 @@ const languages = [
 ];
 
 for (const lang of languages) {
-  journey(
-    `320 wide in ${lang.locale}: nothing overflows or breaks inside a word`,
-    {
-      locale: lang.locale,
-      width: 320,
-      height: 640,
-    },
-    async (j) => {
+  test.describe(() => {
+    test.use(
+      journeyOptions({
+        locale: lang.locale,
+        width: 320,
+        height: 640,
+      }),
+    );
+    test(`320 wide in ${lang.locale}: nothing overflows or breaks inside a word`, async ({ j }) => {
       // A day of history, so that the battery rows carry their time left.
       await j.goto('/?history=1&drain=0');
       await app(j).getByTestId('battery-right-time-left').filter({ visible: true }).waitFor();
@@ -197,8 +198,8 @@ for (const lang of languages) {
       await j.goto('/?permission=denied&drain=0');
       await panel(j).getByTestId('noiseControlTile-subtitle').waitFor();
       await expectNoLayoutFaults(j, 'tile preview', '[data-testid="noiseControlTile"]');
-    },
-  );
+    });
+  });
 }
 
 for (const [width, height] of [
@@ -207,10 +208,9 @@ for (const [width, height] of [
   [850, 400],
   [1280, 800],
 ]) {
-  journey(
-    `${width} × ${height}: the explanation hides the whole picture`,
-    { width, height },
-    async (j) => {
+  test.describe(() => {
+    test.use(journeyOptions({ width, height }));
+    test(`${width} × ${height}: the explanation hides the whole picture`, async ({ j }) => {
       // The channel held by another app fails each connect, as it should.
       j.expectedErrors.push(/PlatformError while connecting to socket/);
       for (const [query, title] of [
@@ -246,6 +246,6 @@ for (const [width, height] of [
           (e) => e.offsetParent !== null && getComputedStyle(e).opacity === '1',
         ),
       );
-    },
-  );
+    });
+  });
 }
