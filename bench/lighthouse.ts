@@ -1,18 +1,28 @@
 /*
  * Lighthouse on a fresh build of the web app, first visits with Lighthouse's own simulated
  * throttling: three runs on a mobile phone and three on a desktop, and the medians against the
- * goals. Debian's chromium runs it (CHROMIUM_PATH chooses another). The machine's load average
- * is printed beside the figures, since a busy machine slows every run. Lighthouse, with its own
+ * goals, each turn beside a bare page of the same stack (bench/floor_page/), with Vireo ÷ that
+ * floor for total blocking time and desktop JavaScript execution. Debian's chromium runs it
+ * (CHROMIUM_PATH chooses another). The machine's load average is printed beside the figures,
+ * since a busy machine slows every run. Lighthouse, with its own
  * browser driver, lives in bench/lighthouse/ with a lockfile of its own, installed on first use.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { AddressInfo, Server } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromiumPath, startWebServer } from './common/web_app';
+
+const { startWebServer: startFileServer, writeCompressedCopies } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/web/web_server') as {
+    startWebServer: (dist: string, port: number) => Promise<Server>;
+    writeCompressedCopies: (dist: string) => void;
+  };
 
 const RUNS = 3;
 
@@ -179,30 +189,87 @@ const load = () =>
     .map((l) => l.toFixed(1))
     .join(' ');
 
+const floorDir = path.join(__dirname, 'floor_page');
+/** Vireo ÷ the bare page of the same stack, on the medians; the goal for both figures. */
+const FLOOR_RATIO_GOAL = 1.3;
+const ratios: { form: Form; what: string; figure: keyof Figures }[] = [
+  { form: 'mobile', what: 'total blocking time', figure: 'tbt' },
+  { form: 'desktop', what: 'JavaScript execution', figure: 'jsExecution' },
+];
+
+/**
+ * Builds the bare page of bench/floor_page/ as the app's web build is made (Metro's tree
+ * shaking and the app's Metro changes, compressed copies beside the files) and serves it.
+ */
+async function serveFloorPage(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const expoCli = require.resolve('expo/bin/cli', { paths: [floorDir] });
+  const build = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--output-dir', dist],
+    {
+      cwd: floorDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`The floor page's build failed (${build.status})`);
+  writeCompressedCopies(dist);
+  const server = await startFileServer(dist, 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+function medianFigures(runs: Figures[]): Figures {
+  const keys = Object.keys(runs[0]!) as (keyof Figures)[];
+  return Object.fromEntries(
+    keys.map((k) => [k, median(runs.map((r) => r[k]))]),
+  ) as unknown as Figures;
+}
+
 export default async function lighthouseBench(): Promise<void> {
   const tools = await loadTools();
-  // A build of its own, made afresh from the sources.
+  // Builds of their own, made afresh from the sources.
   const dist = mkdtempSync(path.join(tmpdir(), 'vireo-lighthouse-'));
+  const floorDist = mkdtempSync(path.join(tmpdir(), 'vireo-lighthouse-floor-'));
   const before = process.env.VIREO_WEB_DIST;
   process.env.VIREO_WEB_DIST = dist;
   const server = await startWebServer();
   if (before === undefined) delete process.env.VIREO_WEB_DIST;
   else process.env.VIREO_WEB_DIST = before;
+  let floor: Awaited<ReturnType<typeof serveFloorPage>> | undefined;
   try {
+    floor = await serveFloorPage(floorDist);
     const medians = new Map<Form, Figures>();
+    const floorMedians = new Map<Form, Figures>();
     for (const form of ['mobile', 'desktop'] as const) {
-      console.log(`${form}, first visits to ${server.url}/ (load average ${load()}):`);
+      // Turn about, so that a slower stretch of the machine falls on both pages alike.
+      console.log(
+        `${form}, first visits to Vireo ${server.url}/ and the floor page ${floor.url}/, in turn ` +
+          `(load average ${load()}):`,
+      );
       const runs: Figures[] = [];
+      const floorRuns: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await runOnce(tools, `${server.url}/`, form));
-        console.log(row(`run ${i + 1}`, runs[i]));
+        const vireo = await runOnce(tools, `${server.url}/`, form);
+        const bare = await runOnce(tools, `${floor.url}/`, form);
+        runs.push(vireo);
+        floorRuns.push(bare);
+        console.log(row(`run ${i + 1}`, vireo));
+        console.log(row(`  floor`, bare));
       }
-      const keys = Object.keys(runs[0]) as (keyof Figures)[];
-      const m = Object.fromEntries(
-        keys.map((k) => [k, median(runs.map((r) => r[k]))]),
-      ) as unknown as Figures;
-      medians.set(form, m);
-      console.log(row('median', m));
+      medians.set(form, medianFigures(runs));
+      floorMedians.set(form, medianFigures(floorRuns));
+      console.log(row('median', medians.get(form)!));
+      console.log(row('  floor', floorMedians.get(form)!));
     }
     console.log(`goals, on the medians of ${RUNS} runs (load average ${load()}):`);
     for (const goal of goals) {
@@ -212,8 +279,20 @@ export default async function lighthouseBench(): Promise<void> {
           `(${Math.round(value)})`,
       );
     }
+    for (const { form, what, figure } of ratios) {
+      const vireo = medians.get(form)![figure];
+      const bare = floorMedians.get(form)![figure];
+      const ratio = vireo / bare;
+      console.log(
+        `  ${form.padEnd(7)} ${`${what}, Vireo ÷ floor <= ${FLOOR_RATIO_GOAL}`.padEnd(36)} ` +
+          `${ratio <= FLOOR_RATIO_GOAL ? 'met' : 'NOT met'} ` +
+          `(x${ratio.toFixed(2)}: ${Math.round(vireo)} ms ÷ ${Math.round(bare)} ms)`,
+      );
+    }
   } finally {
+    await floor?.stop();
     await server.stop();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(floorDist, { recursive: true, force: true });
   }
 }

@@ -97,23 +97,26 @@ interface JourneyFixtures {
   firstStart: boolean;
 }
 
+/** The app's address: the server's own output names it, as the server picks a free port. */
+function appUrl(): string {
+  const url = process.env.E2E_BASE_URL ?? process.env.VIREO_URL;
+  if (!url) throw new Error('No web server: run the journeys through `npm run test:e2e`.');
+  return url.replace(/\/$/, '');
+}
+
 export const test = base.extend<
   JourneyFixtures,
   { returningUser: BrowserContextOptions['storageState'] }
 >({
-  // The server's address comes from its own output, as it picks a free port.
   baseURL: async ({}, use) => {
-    const url = process.env.E2E_BASE_URL ?? process.env.VIREO_URL;
-    if (!url) throw new Error('No web server: run the journeys through `npm run test:e2e`.');
-    await use(url.replace(/\/$/, ''));
+    await use(appUrl());
   },
   firstStart: [false, { option: true }],
   // Made by finishing the introduction once, so that journeys start on the home page without
   // knowing how the app stores the flag.
   returningUser: [
     async ({ browser }, use) => {
-      const url = process.env.E2E_BASE_URL ?? process.env.VIREO_URL ?? '';
-      await use(await firstStartStorage(browser, url.replace(/\/$/, '')));
+      await use(await firstStartStorage(browser, appUrl()));
     },
     { scope: 'worker' },
   ],

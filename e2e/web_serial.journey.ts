@@ -80,18 +80,19 @@ test('the demo panel switches to real earbuds and back', async ({ j }) => {
   await withFakeSerial(j);
   await j.goto('/?drain=0&lang=pl');
   await liveHome(j);
-  await panelSwitch(j, 'Use my earbuds', false).click();
+  // The panel speaks the app's language.
+  await panelSwitch(j, 'Użyj moich słuchawek', false).click();
   await see(j, 'Nie mam pozwolenia na blutut 😢');
   const real = new URL(j.page.url());
   if (real.searchParams.get('earbuds') !== 'real' || real.searchParams.get('lang') !== 'pl') {
     throw new Error(`Reloaded as ${j.page.url()}`);
   }
   // Nothing of the simulated world is offered while the real earbuds are in use.
-  if (await text(panel(j), 'Another app holds the channel').isVisible()) {
+  if (await text(panel(j), 'Inna aplikacja zajmuje kanał').isVisible()) {
     throw new Error('The simulated controls stayed');
   }
   await j.shot('panel-real', panel(j));
-  await panelSwitch(j, 'Use my earbuds', true).click();
+  await panelSwitch(j, 'Użyj moich słuchawek', true).click();
   await liveHome(j);
   if (new URL(j.page.url()).searchParams.has('earbuds')) throw new Error(`Still ${j.page.url()}`);
 });

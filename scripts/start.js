@@ -99,9 +99,12 @@ function stop() {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-function run(command, args, options) {
+/** Runs the command with its output going to `log` only, so that a build floods no terminal. */
+function run(command, args, options, log) {
   return new Promise((resolve, reject) => {
-    child = spawn(command, args, { stdio: 'inherit', ...options });
+    const out = fs.openSync(log, 'w');
+    child = spawn(command, args, { stdio: ['ignore', out, out], ...options });
+    fs.closeSync(out);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       child = undefined;
@@ -110,10 +113,19 @@ function run(command, args, options) {
   });
 }
 
+function lastLines(file, count) {
+  const lines = fs.readFileSync(file, 'utf8').trimEnd().split('\n');
+  return lines.slice(-count).join('\n');
+}
+
 async function buildIfNeeded() {
   await withBuildLock(async () => {
     if (!buildIsStale()) return;
-    console.log(`Building the web app into ${path.relative(root, distDir) || '.'} ...`);
+    const log = `${distDir}.build.log`;
+    console.log(
+      `Building the web app into ${path.relative(root, distDir) || '.'} (about a minute; ` +
+        `its output goes to ${path.relative(root, log)}) ...`,
+    );
     // Sources edited while the build runs must count as newer than the build.
     const startedAt = new Date();
     const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -124,13 +136,16 @@ async function buildIfNeeded() {
         cwd: root,
         env: { ...process.env, ...webBuildEnv, EXPO_NO_TELEMETRY: '1', CI: '1' },
       },
+      log,
     );
     if (stopping) return;
     if (code !== 0 || !fs.existsSync(indexHtml)) {
-      throw new Error(`the web build failed (exit code ${code})`);
+      console.error(lastLines(log, 40));
+      throw new Error(`the web build failed (exit code ${code}); its whole output is in ${log}`);
     }
     await finishWebBuild(distDir);
     fs.utimesSync(indexHtml, startedAt, startedAt);
+    console.log(`Built in ${Math.round((Date.now() - startedAt.getTime()) / 1000)} s.`);
   });
 }
 

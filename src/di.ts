@@ -6,10 +6,9 @@ import { HeadphonesConnectionCubit } from './headphones/cubit/headphones_connect
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { AutomationTokens } from './platform/automation/automation_tokens';
 import { platformAutomationTokens } from './platform/automation/automation_tokens_platform';
-import type { Clipboard } from './platform/clipboard/clipboard';
-import { platformClipboard } from './platform/clipboard/clipboard_platform';
 import { deviceAppLocalizations } from './l10n/device_localizations';
 import type { PlatformMessenger } from './platform/channels/messenger';
+import { platformClipboard, type Clipboard } from './platform/clipboard/clipboard';
 import type { AppLifecycle } from './platform/lifecycle/lifecycle';
 import { platformLifecycle } from './platform/lifecycle/lifecycle_platform';
 import type { LinkOpener } from './platform/links/link_opener';
@@ -51,6 +50,7 @@ export interface Services {
   readonly permissions: PermissionService;
   readonly ports: MessagePorts;
   readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
   /** The preference store of this context, opened on first use. */
   preferences(): Promise<PreferenceStore>;
   /** The app settings over that store. */
@@ -63,7 +63,6 @@ export interface Services {
   readonly scheduler: JobScheduler;
   /** The secret other apps' commands must carry. */
   readonly automationTokens: AutomationTokens;
-  readonly clipboard: Clipboard;
   /** The texts in the phone's languages, for what is drawn outside the interface. */
   texts(): AppLocalizations;
   /** A new connection manager over this context's bridge; the caller owns and closes it. */
@@ -121,13 +120,13 @@ export function makeServices(side: () => PlatformSide): Services {
       history ??= new BatteryHistoryStore(AsyncStorage);
       return history;
     },
+    clipboard: platformClipboard,
     widgetHost: platformWidgetHost,
     tileHost: platformTileHost,
     notifier: platformNotifier,
     statusNotificationHost: platformStatusNotificationHost,
     scheduler: platformJobScheduler,
     automationTokens: platformAutomationTokens,
-    clipboard: platformClipboard,
     texts: deviceAppLocalizations,
     getHeadphonesCubit() {
       return new HeadphonesConnectionCubit(services.bluetooth, {

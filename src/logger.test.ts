@@ -82,6 +82,27 @@ describe('the shared log on the console', () => {
     expect(written()[0].text.split('Error: socket refused')).toHaveLength(2);
   });
 
+  test.each([
+    [30, 10, '│     … 20 more frames'],
+    [11, 10, '│     … 1 more frame'],
+    [10, 10, undefined],
+  ])('a failure with %i frames shows %i of them, as V8 would', (count, shown, more) => {
+    const failure = new Error('socket refused');
+    failure.stack = [
+      'Error: socket refused',
+      ...Array.from(
+        { length: count },
+        (_, i) => `    at frame${i} (address at index.android.bundle:1:${i})`,
+      ),
+    ].join('\n');
+    logg.e('PlatformError while connecting to socket', failure);
+    const lines = written()[0].text.split('\n');
+    const frames = lines.filter((l) => /^│ {5}at frame\d+ /.test(l));
+    expect(frames).toHaveLength(shown);
+    expect(frames[shown - 1]).toContain(`frame${shown - 1} `);
+    expect(lines[lines.length - 2]).toBe(more ?? frames[shown - 1]);
+  });
+
   const topLine = (text: string) => text.split('\n').find((l) => l.startsWith('│ at ')) ?? '';
 
   test('each call site prints its own place, also when sites are cached', () => {

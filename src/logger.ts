@@ -25,12 +25,23 @@ class Entry implements LogEntry {
   ) {}
 }
 
+/** V8's default Error.stackTraceLimit: Hermes keeps up to 100 frames, which Android's log cuts. */
+const ERROR_FRAMES = 10;
+
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const head = `${error.name}: ${error.message}`;
   const stack = error.stack ?? '';
   // V8 and Hermes start the stack with the same head line; others give only the frames.
-  return stack.startsWith(head) ? stack : `${head}\n${stack}`;
+  const text = stack.startsWith(head) ? stack : `${head}\n${stack}`;
+  const lines = text.split('\n');
+  let frames = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (!/^\s*at /.test(lines[i]!) || ++frames <= ERROR_FRAMES) continue;
+    const more = lines.length - i;
+    return `${lines.slice(0, i).join('\n')}\n    … ${more} more frame${more === 1 ? '' : 's'}`;
+  }
+  return text;
 }
 
 /** What V8 and Hermes both give of a stack frame; Hermes's sites have no `toString`. */
@@ -102,7 +113,9 @@ interface SiteLines extends Printed {
 
 /**
  * Printed caller lines by a hash of their sites' places: a caller logs from the same few stacks
- * again and again, and its lines are formatted once. A hit compares every place.
+ * again and again, and its lines are formatted once. A hit compares every place. On Hermes V1
+ * (release build, `npm run bench -- hermes`) the real log runs at x0.139 of the bare loop with
+ * it, x0.054 without.
  */
 const SITE_LINES = new Map<number, SiteLines>();
 const SITE_LINES_LIMIT = 1024;
@@ -122,8 +135,8 @@ function sameSites(known: SiteLines, count: number): boolean {
 function siteLines(sites: CallSite[], count: number): Printed {
   let hash = count;
   for (let i = 0; i < count; i++) {
-    const file = sites[i].getFileName() ?? '';
-    const position = positionOf(sites[i]);
+    const file = sites[i]!.getFileName() ?? '';
+    const position = positionOf(sites[i]!);
     files[i] = file;
     positions[i] = position;
     hash = (Math.imul(hash, 31) + position + file.length) | 0;
@@ -131,7 +144,7 @@ function siteLines(sites: CallSite[], count: number): Printed {
   const known = SITE_LINES.get(hash);
   if (known !== undefined && sameSites(known, count)) return known;
   let text = '';
-  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i], files[i]);
+  for (let i = 0; i < count; i++) text += LINE + 'at ' + siteLine(sites[i]!, files[i]!);
   const lines: SiteLines = {
     text,
     bytes: utf8Length(text),
@@ -212,7 +225,10 @@ const FIXED_BYTES: Record<LogLevel, number> = {
 let stampMs = NaN;
 let stampText = '';
 
-/** The time of an entry; many entries share a millisecond. */
+/**
+ * The time of an entry; many entries share a millisecond (the Hermes V1 real log path: x0.148 of
+ * the bare loop with the text kept, x0.142 without).
+ */
 function stamp(): string {
   const now = Date.now();
   if (now !== stampMs) {
@@ -223,12 +239,13 @@ function stamp(): string {
 }
 
 function framed(lines: string): string {
-  return lines.indexOf('\n') < 0 ? LINE + lines : LINE + lines.split('\n').join(LINE);
+  return LINE + lines.split('\n').join(LINE);
 }
 
 /**
  * Sizes of recent messages: the driver logs the same few texts again and again, and looking one
- * up costs the engine's own string hash rather than a loop over every character in script.
+ * up costs the engine's own string hash rather than a loop over every character in script
+ * (Hermes V1: x0.148 of the bare loop with it, x0.105 without).
  */
 const FRAMED_BYTES = new Map<string, number>();
 const FRAMED_BYTES_LIMIT = 256;
@@ -305,19 +322,13 @@ export const consoleSink: LogSink = (entry) => {
     print(level, HEAD[level] + time + caller.text + RULE + framed(message) + failure + FOOT);
     return;
   }
-  // Counted from the parts: counting the whole text would flatten it once more.
+  // Counted from the parts, most of them counted once: counting each whole block took the
+  // Hermes V1 real log path from x0.139 of the bare loop to x0.040.
   const bytes =
     FIXED_BYTES[level] + time.length + caller.bytes + framedBytes(message) + utf8Length(failure);
   if (batch !== '' && (level !== batchLevel || batchBytes + bytes > BATCH_BYTES)) flushLog();
-  // Appended part by part, so that the batch grows in place rather than each entry being made first.
-  batch =
-    (batch === '' ? HEAD[level] : batch + '\n' + HEAD[level]) +
-    time +
-    caller.text +
-    RULE +
-    framed(message) +
-    failure +
-    FOOT;
+  const block = HEAD[level] + time + caller.text + RULE + framed(message) + failure + FOOT;
+  batch = batch === '' ? block : batch + '\n' + block;
   batchBytes += bytes + 1;
   batchLevel = level;
   if (!flushQueued) {
@@ -332,7 +343,7 @@ let sinks: LogSink[] = [consoleSink];
 function write(level: LogLevel, message: string, error: unknown, from: Caller): void {
   const entry = new Entry(level, message, error, from);
   const current = sinks;
-  for (let i = 0; i < current.length; i++) current[i](entry);
+  for (let i = 0; i < current.length; i++) current[i]!(entry);
 }
 
 // Each method hands itself over: the console sink cuts the stack above the caller there.

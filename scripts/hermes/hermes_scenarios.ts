@@ -177,6 +177,13 @@ const scenarios: Scenario[] = [
       const [entry] = consoleDuring(() => logg.e('Socket failed', new RangeError('no bytes')));
       check(entry.includes('│ ERROR '), 'the level');
       check(entry.includes('│ RangeError: no bytes'), `the failure in ${entry}`);
+      // Hermes keeps up to 100 frames, more than Android's log keeps of one message.
+      const deep = (n: number): Error => (n === 0 ? new Error('deep') : deep(n - 1));
+      const [deepEntry] = consoleDuring(() => logg.e('Deep failure', deep(40)));
+      const frames = deepEntry
+        .split('\n')
+        .filter((l) => /^│\s+at /.test(l) && !l.startsWith('│ at '));
+      check(frames.length === 10, `${frames.length} frames of the failure, not 10`);
     },
   ],
   [

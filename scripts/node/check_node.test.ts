@@ -10,6 +10,7 @@ const { satisfies, refusal, readRequirements } = require('./check_node') as {
     version: string,
     requirements: { range: string; pinned: string },
     command: string,
+    options?: { canFetch: boolean },
   ) => string;
   readRequirements: (dir: string) => { range: string; pinned: string };
 };
@@ -108,5 +109,44 @@ describe('with_node.sh on a Node that fits', () => {
     const run = spawnSync(script, [], { encoding: 'utf8' });
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('usage: scripts/node/with_node.sh <command>');
+  });
+});
+
+describe('on_node.js', () => {
+  const script = path.join(__dirname, 'on_node.js');
+
+  test.each([
+    ['linux', 'x64', true],
+    ['linux', 'arm64', true],
+    ['darwin', 'arm64', false],
+    ['win32', 'x64', false],
+  ])('on %s %s it can fetch a Node: %s', (platform, arch, expected) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { canFetchNode } = require('./on_node') as {
+      canFetchNode: (platform: string, arch: string) => boolean;
+    };
+    expect(canFetchNode(platform, arch)).toBe(expected);
+  });
+
+  test('on a Node that fits runs the command there and ends as it ended', () => {
+    const run = spawnSync(
+      process.execPath,
+      [script, process.execPath, '-e', 'console.log(process.execPath); process.exit(3)'],
+      { encoding: 'utf8' },
+    );
+    expect(run.stdout.trim()).toBe(process.execPath);
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(3);
+  });
+
+  test('the refusal where no Node can be fetched names only nvm', () => {
+    const message = refusal(
+      'v20.20.2',
+      { range: '^22.13.0 || >=24.3.0', pinned: '24.24.0' },
+      'npm start',
+      { canFetch: false },
+    );
+    expect(message).toContain('nvm install && nvm use');
+    expect(message).not.toContain('with_node.sh');
   });
 });

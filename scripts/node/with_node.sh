@@ -38,14 +38,18 @@ key=$(sha256sum <"$toolchain/package-lock.json" | cut -c1-16)
 tools=${VIREO_TOOLS:-${XDG_CACHE_HOME:-$HOME/.cache}/vireo}/node-$key
 bin=$tools/node_modules/.bin
 
+pinned=$(cat "$here/../../.nvmrc")
+own=$(node -p 'process.versions.node' 2>/dev/null || echo "none")
+range=$(node -p 'require(process.argv[1]).engines.node' "$here/../../package.json" 2>/dev/null || echo "engines")
+# One line, so that a switch of Node never goes unnoticed and never floods the terminal.
 if [ ! -x "$bin/node" ] || [ ! -x "$bin/npm" ]; then
-  echo "with_node: installing Node $(cat "$here/../../.nvmrc") into $tools" >&2
+  echo "with_node: Node $own is outside $range; installing Node $pinned (.nvmrc) into $tools and running on it" >&2
   mkdir -p "$(dirname "$tools")"
   staging=$(mktemp -d "$tools.XXXXXX")
   trap 'rm -rf "$staging"' EXIT
   cp "$toolchain/package.json" "$toolchain/package-lock.json" "$staging/"
   # npm ci checks every tarball against the lockfile's integrity hash.
-  (cd "$staging" && npm ci --ignore-scripts --no-audit --no-fund --loglevel=error >&2)
+  (cd "$staging" && npm ci --ignore-scripts --no-audit --no-fund --loglevel=error >/dev/null)
   [ -x "$staging/node_modules/.bin/node" ] || {
     echo "with_node: the Node package for this machine did not install" >&2
     exit 1
@@ -58,6 +62,8 @@ if [ ! -x "$bin/node" ] || [ ! -x "$bin/npm" ]; then
   rm -rf "$tools"
   mv -T "$staging" "$tools" 2>/dev/null || rm -rf "$staging"
   trap - EXIT
+else
+  echo "with_node: Node $own is outside $range; running on Node $pinned (.nvmrc)" >&2
 fi
 
 export PATH="$bin:$PATH"

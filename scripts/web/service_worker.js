@@ -26,8 +26,29 @@ function builtFiles(dir, prefix = '') {
   return files.sort();
 }
 
-/** Returns the build's hash; the worker goes to `<distDir>/service_worker.js`. */
+// Only a build has the worker, so the page the build makes registers it, and the page of
+// Expo's development server does not ask for one it cannot have.
+const REGISTER =
+  '<script id="register-service-worker">' +
+  "if ('serviceWorker' in navigator) addEventListener('load', function () {" +
+  ` navigator.serviceWorker.register('/${WORKER}').catch(function () {}); });` +
+  '</script>';
+
+/**
+ * Returns the build's hash; the worker goes to `<distDir>/service_worker.js`, and the page
+ * registers it.
+ */
 function writeServiceWorker(distDir) {
+  const page = path.join(distDir, 'index.html');
+  if (fs.existsSync(page)) {
+    const html = fs.readFileSync(page, 'utf8');
+    if (!html.includes('id="register-service-worker"')) {
+      fs.writeFileSync(
+        page,
+        html.replace('</head>', () => `${REGISTER}</head>`),
+      );
+    }
+  }
   const files = builtFiles(distDir);
   const hash = createHash('sha256');
   for (const file of files) {

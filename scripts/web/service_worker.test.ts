@@ -47,6 +47,15 @@ describe('the service worker of a build', () => {
     expect(kept(dist)).not.toContain('/service_worker.js');
   });
 
+  test('makes the page register the worker, once however often it is written', () => {
+    const dist = build({ ...app, 'index.html': '<html><head></head><body></body></html>' });
+    writeServiceWorker(dist);
+    writeServiceWorker(dist);
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(page.match(/serviceWorker\.register\('\/service_worker\.js'\)/g)).toHaveLength(1);
+    expect(page).toMatch(/<script id="register-service-worker">[^<]*<\/script><\/head>/);
+  });
+
   test.each([
     ['a changed file', { 'index.html': '<html lang="pl">' }],
     ['an added file', { 'icons/icon_192.png': 'png' }],

@@ -59,7 +59,7 @@ export function boundHistory(readings: readonly BatteryReading[], now: number) {
   let kept = [...readings]
     .filter((r) => r.time >= oldest)
     .sort((a, b) => a.time - b.time)
-    .filter((r, i, all) => i === 0 || r.time !== all[i - 1].time || !sameBattery(r, all[i - 1]));
+    .filter((r, i, all) => i === 0 || r.time !== all[i - 1]!.time || !sameBattery(r, all[i - 1]!));
   for (const step of thinningSteps) {
     if (kept.length <= historyMaxReadings) return kept;
     kept = thin(kept, now - step.olderThan, step.every);

@@ -152,8 +152,8 @@ export class BatteryHistoryStore {
   private async _readStored(): Promise<BatteryReading[] | undefined> {
     let raw: string | null | undefined;
     try {
-      const [[, value]] = await this._backend.multiGet([batteryHistoryKey]);
-      raw = value;
+      const [entry] = await this._backend.multiGet([batteryHistoryKey]);
+      raw = entry![1];
     } catch (error) {
       logg.e('Could not read the battery history', error);
       return undefined;

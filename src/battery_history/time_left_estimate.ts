@@ -21,12 +21,12 @@ export function currentDischarge(
 ): { time: number; level: number }[] {
   const run: { time: number; level: number }[] = [];
   for (let i = readings.length - 1; i >= 0; i--) {
-    const reading = readings[i];
+    const reading = readings[i]!;
     if (chargingOf(reading, part)) break;
     const level = levelOf(reading, part);
     // No reading of this part (a bud in the case, say): a gap, not the end of the discharge.
     if (level === undefined) continue;
-    if (run.length > 0 && level + chargedRise <= run[0].level) break;
+    if (run.length > 0 && level + chargedRise <= run[0]!.level) break;
     run.unshift({ time: reading.time, level });
   }
   return run;
@@ -50,7 +50,7 @@ export function estimateTimeLeft(
   const latest = discharge[discharge.length - 1];
   if (latest === undefined || latest.level === 0) return undefined;
   const points = discharge.filter((p) => p.time >= latest.time - estimateWindowMs);
-  const first = points[0];
+  const first = points[0]!;
   if (latest.time - first.time < estimateMinSpanMs) return undefined;
   if (first.level - latest.level < estimateMinDrop) return undefined;
   const slope = leastSquaresSlope(points);
@@ -63,7 +63,7 @@ export function estimateTimeLeft(
 function leastSquaresSlope(points: readonly { time: number; level: number }[]): number {
   const n = points.length;
   // Times relative to the first point keep the sums small enough to stay exact.
-  const t0 = points[0].time;
+  const t0 = points[0]!.time;
   let st = 0;
   let sl = 0;
   for (const p of points) {

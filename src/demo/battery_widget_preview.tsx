@@ -78,6 +78,10 @@ function SizedPreview({ size }: { size: BatteryWidgetSize }) {
   const drawn = useValueStream(webDrawnWidgets, noneDrawn).get(batteryWidgetName);
   const { values, anc, updated, charging } = batteryWidgetState(drawn ?? noneDrawn);
   const mode = anc === undefined ? undefined : HeadphonesAncMode.values[anc];
+  // The button just tapped looks pressed until the tap has run its course, as on the phone.
+  // A new mode on the widget answers the tap: the tap holds the mode it was made on.
+  const [tap, setTap] = useState<{ mode: HeadphonesAncMode; on: number | undefined }>();
+  const pressed = tap !== undefined && tap.on === anc ? tap.mode : undefined;
   // Like a launcher's periodic redraw: an hour-old reading turns dim without a new one.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -157,20 +161,30 @@ function SizedPreview({ size }: { size: BatteryWidgetSize }) {
           <View style={styles.buttons}>
             {widgetAncButtons.map(({ mode: buttonMode, glyph }) => {
               const selected = buttonMode === mode;
+              const isPressed = buttonMode === pressed;
               return (
                 <TouchableRipple
                   key={buttonMode.name}
-                  onPress={() => void noiseControlTap(buttonMode, 'WIDGET_CLICK', newServices())}
+                  onPress={() => {
+                    const made = { mode: buttonMode, on: anc };
+                    setTap(made);
+                    void noiseControlTap(buttonMode, 'WIDGET_CLICK', newServices()).finally(() =>
+                      setTap((now) => (now === made ? undefined : now)),
+                    );
+                  }}
                   accessibilityRole="button"
                   accessibilityLabel={labels[buttonMode.name as keyof typeof labels]}
                   aria-pressed={selected}
                   borderless
+                  testID={`widgetPreview-${buttonMode.name}`}
                   style={[
                     styles.button,
                     {
-                      backgroundColor: selected
-                        ? theme.colors.primary
-                        : theme.colors.secondaryContainer,
+                      backgroundColor: isPressed
+                        ? theme.colors.inversePrimary
+                        : selected
+                          ? theme.colors.primary
+                          : theme.colors.secondaryContainer,
                     },
                   ]}
                 >
@@ -180,9 +194,10 @@ function SizedPreview({ size }: { size: BatteryWidgetSize }) {
                       styles.glyph,
                       {
                         fontFamily: selected ? SYMBOLS_600 : SYMBOLS_400,
-                        color: selected
-                          ? theme.colors.onPrimary
-                          : theme.colors.onSecondaryContainer,
+                        color:
+                          selected && !isPressed
+                            ? theme.colors.onPrimary
+                            : theme.colors.onSecondaryContainer,
                       },
                     ]}
                   >

@@ -5,27 +5,32 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useValueStream } from '../ui/common/use_value_stream';
 import { runWebBackgroundJob } from '../platform/scheduler/scheduler_platform.web';
 import { webNotices } from '../platform/notifications/web_notices';
+import { fillText } from '../l10n/app_localizations';
+import { useDemoTexts } from './demo_texts';
 
 /** Starts the periodic job by hand, as the phone's scheduler would, and tells how it ended. */
 export function DemoBackgroundRun() {
   const theme = useTheme();
+  const t = useDemoTexts();
   const [outcome, setOutcome] = useState<string | undefined>(undefined);
   const [running, setRunning] = useState(false);
   const start = () => {
     setRunning(true);
     setOutcome(undefined);
     runWebBackgroundJob()
-      .then((ok) => setOutcome(ok ? 'The run finished' : 'The run reported a failure'))
-      .catch((error: unknown) => setOutcome(`The run failed: ${String(error)}`))
+      .then((ok) => setOutcome(ok ? t.backgroundRunFinished : t.backgroundRunReported))
+      .catch((error: unknown) =>
+        setOutcome(fillText(t.backgroundRunFailed, { error: String(error) })),
+      )
       .finally(() => setRunning(false));
   };
   return (
     <View style={styles.block}>
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        While the app holds its connection, a run finds it and does nothing
+        {t.backgroundRunDetail}
       </Text>
       <Button mode="outlined" onPress={start} disabled={running} style={styles.button}>
-        Start a background run
+        {t.backgroundRunStart}
       </Button>
       {outcome ? (
         <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID="demoBackgroundOutcome">
@@ -39,11 +44,12 @@ export function DemoBackgroundRun() {
 /** Notices the browser would not show as notifications. */
 export function DemoNotices() {
   const theme = useTheme();
+  const t = useDemoTexts();
   const notices = useValueStream(webNotices, []);
   if (notices.length === 0) {
     return (
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        None yet. Where the browser allows notifications, they appear there instead.
+        {t.notificationsNone}
       </Text>
     );
   }

@@ -78,7 +78,7 @@ export async function seedDemoHistory(
   now = Date.now(),
 ): Promise<void> {
   const readings = demoHistoryDay(now);
-  const last = readings[readings.length - 1];
+  const last = readings[readings.length - 1]!;
   world.earbuds.setBattery({
     levelLeft: last.left ?? 0,
     levelRight: last.right ?? 0,

@@ -4,17 +4,18 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { seedDemoHistory } from './demo_history';
 import { interfaceServices } from './demo_services';
+import { useDemoTexts } from './demo_texts';
 import type { SimulatedWorld } from '../simulated/simulated_world';
 
 /** Fills in a plausible last day of battery history, as `?history=1` does. */
 export function DemoHistorySection({ world }: { world: SimulatedWorld }) {
   const theme = useTheme();
+  const t = useDemoTexts();
   const [done, setDone] = useState(false);
   return (
     <View style={styles.block}>
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        Two discharges of the buds and a charge of the case, ending now; the batteries go on from
-        there
+        {t.historyDetail}
       </Text>
       <Button
         mode="outlined"
@@ -24,11 +25,11 @@ export function DemoHistorySection({ world }: { world: SimulatedWorld }) {
           void seedDemoHistory(world, interfaceServices().batteryHistory).then(() => setDone(true));
         }}
       >
-        Fill in a day of battery history
+        {t.historyFill}
       </Button>
       {done ? (
         <Text variant="bodyMedium" accessibilityLiveRegion="polite">
-          The history now holds the last day
+          {t.historyFilled}
         </Text>
       ) : null}
     </View>

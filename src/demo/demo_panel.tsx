@@ -1,12 +1,14 @@
 /*
  * The web demo's panel: it changes the simulated phone and earbuds while the app runs, and shows
  * the home-screen widget as the app last drew it. It belongs to the demo, not to the app, so its
- * texts are the demo's own and in English only.
+ * texts are the demo's own (demo_texts), in the language the app chose.
  */
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
+import { fillText } from '../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { useValueStream } from '../ui/common/use_value_stream';
 import type { SystemSettingsPage } from '../platform/links/web_link_opener';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
@@ -15,6 +17,7 @@ import { NoiseControlTilePreview } from './noise_control_tile_preview';
 import { DemoBackgroundRun, DemoNotices } from './demo_background_section';
 import { DemoHistorySection } from './demo_history_section';
 import { StatusNotificationPreview } from './status_notification_preview';
+import { useDemoTexts, type DemoTexts } from './demo_texts';
 import { OneAfterAnother, PanelSection, PanelSwitchRow } from './demo_panel_parts';
 import {
   pairSimulatedEarbuds,
@@ -71,17 +74,27 @@ function LevelInput({
 }
 
 const BUDS = [
-  { name: 'Left bud', level: 'levelLeft', charging: 'chargingLeft' },
-  { name: 'Right bud', level: 'levelRight', charging: 'chargingRight' },
-  { name: 'Case', level: 'levelCase', charging: 'chargingCase' },
+  { name: 'leftBud', level: 'levelLeft', charging: 'chargingLeft' },
+  { name: 'rightBud', level: 'levelRight', charging: 'chargingRight' },
+  { name: 'case', level: 'levelCase', charging: 'chargingCase' },
 ] as const satisfies readonly {
-  name: string;
+  name: keyof DemoTexts;
   level: keyof DemoBattery;
   charging: keyof DemoBattery;
 }[];
 
-export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPanelProps) {
+export function DemoPanel(props: DemoPanelProps) {
+  // The panel lies outside the app; it still speaks the app's language.
+  return (
+    <AppLocalizationsProvider>
+      <Panel {...props} />
+    </AppLocalizationsProvider>
+  );
+}
+
+function Panel({ world, drain, opened, openedSerial, reload }: DemoPanelProps) {
   const theme = useTheme();
+  const t = useDemoTexts();
   const { phone, earbuds, earbudsAddress } = world;
   const phoneState = useValueStream(phone.state, phone.state.value!);
   const buds = useValueStream(earbuds.state, earbuds.snapshot);
@@ -124,13 +137,14 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
 
     <PanelSection
       key="Permission"
-      title="Permission"
+      id="Permission"
+      title={t.permission}
       marked={opened === 'app'}
       serial={openedSerial}
     >
       <PanelSwitchRow
-        label="Bluetooth permission granted"
-        detail="Taking it away restarts the app, as on a phone"
+        label={t.permissionGranted}
+        detail={t.permissionGrantedDetail}
         value={phoneState.permissionGranted}
         onChange={setPermission}
       />
@@ -138,29 +152,30 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
 
     <PanelSection
       key="Bluetooth"
-      title="Bluetooth"
+      id="Bluetooth"
+      title={t.bluetooth}
       marked={opened === 'bluetooth'}
       serial={openedSerial}
     >
-      <PanelSwitchRow label="Bluetooth on" value={btOn} onChange={setBluetooth} />
+      <PanelSwitchRow label={t.bluetoothOn} value={btOn} onChange={setBluetooth} />
       <PanelSwitchRow
-        label="Earbuds paired"
+        label={t.earbudsPaired}
         detail={simulatedEarbudsName}
         value={device !== undefined}
         onChange={setPaired}
       />
       <PanelSwitchRow
-        label="Earbuds connected"
+        label={t.earbudsConnected}
         value={device?.connected ?? false}
         onChange={(on) => phone.setConnected(earbudsAddress, on)}
         disabled={!device || !btOn}
       />
     </PanelSection>,
 
-    <PanelSection key="Serial channel" title="Serial channel">
+    <PanelSection key="Serial channel" id="Serial channel" title={t.serialChannel}>
       <PanelSwitchRow
-        label="Another app holds the channel"
-        detail="As when the maker's app runs alongside"
+        label={t.channelHeld}
+        detail={t.channelHeldDetail}
         value={held}
         onChange={setHeld}
       />
@@ -170,26 +185,26 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         disabled={!socketOpen}
         style={styles.button}
       >
-        Earbuds close the channel
+        {t.earbudsCloseChannel}
       </Button>
     </PanelSection>,
 
-    <PanelSection key="Battery" title="Battery">
+    <PanelSection key="Battery" id="Battery" title={t.battery}>
       {BUDS.map((bud) => (
         <View key={bud.name} style={styles.budRow}>
           <Text variant="bodyLarge" style={styles.budName}>
-            {bud.name}
+            {t[bud.name]}
           </Text>
           <LevelInput
-            label={`${bud.name} level`}
+            label={fillText(t.partLevel, { part: t[bud.name] })}
             value={buds[bud.level]}
             onChange={(level) => earbuds.setBattery({ [bud.level]: level })}
           />
           <Text variant="bodyLarge">%</Text>
           <View style={styles.budCharging}>
-            <Text variant="bodyMedium">Charging</Text>
+            <Text variant="bodyMedium">{t.charging}</Text>
             <Switch
-              accessibilityLabel={`${bud.name} charging`}
+              accessibilityLabel={fillText(t.partCharging, { part: t[bud.name] })}
               value={buds[bud.charging]}
               onValueChange={(on) => earbuds.setBattery({ [bud.charging]: on })}
             />
@@ -197,34 +212,34 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
         </View>
       ))}
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        A level of 0 means the earbuds report no reading.
+        {t.levelZero}
       </Text>
     </PanelSection>,
 
-    <PanelSection key="Battery history" title="Battery history">
+    <PanelSection key="Battery history" id="Battery history" title={t.batteryHistory}>
       <DemoHistorySection world={world} />
     </PanelSection>,
 
-    <PanelSection key="Home-screen widget" title="Home-screen widget">
+    <PanelSection key="Home-screen widget" id="Home-screen widget" title={t.homeScreenWidget}>
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        As the app last drew it
+        {t.widgetAsDrawn}
       </Text>
       <View style={styles.widget}>
         <BatteryWidgetPreview />
         <View style={styles.tile}>
           <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            Quick Settings tile
+            {t.quickSettingsTile}
           </Text>
           <NoiseControlTilePreview />
         </View>
       </View>
     </PanelSection>,
 
-    <PanelSection key="Background run" title="Background run">
+    <PanelSection key="Background run" id="Background run" title={t.backgroundRun}>
       <DemoBackgroundRun />
     </PanelSection>,
 
-    <PanelSection key="Notifications" title="Notifications">
+    <PanelSection key="Notifications" id="Notifications" title={t.notifications}>
       <StatusNotificationPreview />
       <DemoNotices />
     </PanelSection>,
@@ -232,9 +247,9 @@ export function DemoPanel({ world, drain, opened, openedSerial, reload }: DemoPa
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-      <Text variant="headlineSmall">Demo panel</Text>
+      <Text variant="headlineSmall">{t.panelTitle}</Text>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-        The app runs on a simulated phone and simulated earbuds. Change them here while it runs.
+        {t.panelIntro}
       </Text>
 
       <OneAfterAnother>{sections}</OneAfterAnother>

@@ -10,6 +10,8 @@ import {
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
+import { useDemoTexts } from './demo_texts';
+
 /** A switch with its label and an optional line below it. */
 export function PanelSwitchRow({
   label,
@@ -49,17 +51,21 @@ export function PanelSwitchRow({
 
 /** A titled block of the panel; marked and scrolled to when the app asked for it. */
 export function PanelSection({
+  id,
   title,
   marked,
   serial,
   children,
 }: {
+  /** Names the section for tests, the same in every language. */
+  id: string;
   title: string;
   marked?: boolean;
   serial?: number;
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const t = useDemoTexts();
   const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     // On the web a view is its DOM element; bring the section the app asked for into sight.
@@ -69,7 +75,7 @@ export function PanelSection({
   return (
     <View
       ref={ref}
-      testID={`demoSection-${title}`}
+      testID={`demoSection-${id}`}
       style={[
         styles.section,
         {
@@ -81,7 +87,7 @@ export function PanelSection({
       <Text variant="titleMedium">{title}</Text>
       {marked ? (
         <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
-          Opened by the app
+          {t.openedByApp}
         </Text>
       ) : null}
       {children}

@@ -29,6 +29,25 @@ function reloadWith(query: URLSearchParams): void {
   window.location.replace(`${window.location.pathname}?${query.toString()}`);
 }
 
+/**
+ * Once the permission is granted, the address no longer asks for it to be denied, so that a
+ * reload keeps the world as it is now.
+ */
+function forgetDeniedPermission(demo: DemoWorld): () => void {
+  const watch = demo.world.phone.state.subscribe((phone) => {
+    const query = new URLSearchParams(window.location.search);
+    if (!phone?.permissionGranted || !query.has('permission')) return;
+    query.delete('permission');
+    const rest = query.toString();
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`,
+    );
+  });
+  return () => watch.unsubscribe();
+}
+
 /** The web demo: the app on a simulated phone and earbuds, with the panel that changes them. */
 export function DemoShell({ children }: { children: ReactNode }) {
   const [demo, setDemo] = useState<DemoWorld>();
@@ -56,6 +75,7 @@ export function DemoShell({ children }: { children: ReactNode }) {
       ),
     [demo],
   );
+  useEffect(() => (demo ? forgetDeniedPermission(demo) : undefined), [demo]);
   // "Try without earbuds": this is the demo, so its earbuds come out of the case.
   useEffect(() => {
     if (demo) demo.side.links.handleDemo(() => pairSimulatedEarbuds(demo.world));

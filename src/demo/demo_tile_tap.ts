@@ -34,7 +34,7 @@ export async function tapWebTile(): Promise<void> {
     return;
   }
   const modes = HeadphonesAncMode.values;
-  const next = modes[(modes.indexOf(from) + 1) % modes.length];
+  const next = modes[(modes.indexOf(from) + 1) % modes.length]!;
   pending = { mode: next, at: now, tile: state };
   await noiseControlTileTask({ kind: tileClickKind, mode: next.name }, newServices());
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -33,15 +34,24 @@ function Preview() {
   const label = state?.label ?? l.noiseControl;
   const subtitle = state?.subtitle ?? null;
   const unavailable = state?.reachable === false;
+  // Pressed from the tap until it has run its course, as the phone's tile shows a tap at once.
+  // A new drawing of the tile answers the tap: pressed holds the drawing it was tapped on.
+  const [tappedOn, setTappedOn] = useState<{ state: typeof state }>();
+  const pressed = tappedOn !== undefined && tappedOn.state === state;
   const active = !unavailable && (state?.mode === 'noiseCancel' || state?.mode === 'awareness');
   const colors = unavailable
     ? { back: theme.colors.surfaceDisabled, front: theme.colors.onSurfaceDisabled }
-    : active
-      ? { back: theme.colors.primary, front: theme.colors.onPrimary }
-      : { back: theme.colors.surfaceVariant, front: theme.colors.onSurfaceVariant };
+    : pressed
+      ? { back: theme.colors.inversePrimary, front: theme.colors.onPrimaryContainer }
+      : active
+        ? { back: theme.colors.primary, front: theme.colors.onPrimary }
+        : { back: theme.colors.surfaceVariant, front: theme.colors.onSurfaceVariant };
   return (
     <TouchableRipple
-      onPress={() => void tapWebTile()}
+      onPress={() => {
+        setTappedOn({ state });
+        void tapWebTile().finally(() => setTappedOn(undefined));
+      }}
       disabled={unavailable}
       accessibilityRole="button"
       accessibilityLabel={subtitle === null ? label : `${label} ${subtitle}`}
@@ -80,7 +90,14 @@ function Preview() {
 
 const styles = StyleSheet.create({
   tile: { width: 200, minHeight: 64, borderRadius: 20, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    // Three lines of text (a long reason on a narrow phone) keep off the rounded edge.
+    paddingVertical: 8,
+  },
   glyph: { fontSize: 24, lineHeight: 24 },
   texts: { flex: 1 },
 });

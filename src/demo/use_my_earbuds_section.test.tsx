@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FakeSerial } from '../bluetooth/web_serial/web_serial_fake';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { UseMyEarbudsSection } from './use_my_earbuds_section';
 
 // The browser's globals the section reads; the test environment has neither.
@@ -29,7 +31,9 @@ async function show(search: string, serial: FakeSerial | undefined) {
   const reload = jest.fn();
   await render(
     <PaperProvider>
-      <UseMyEarbudsSection reload={reload} />
+      <AppLocalizationsProvider texts={new AppLocalizationsEn()}>
+        <UseMyEarbudsSection reload={reload} />
+      </AppLocalizationsProvider>
     </PaperProvider>,
   );
   return reload;

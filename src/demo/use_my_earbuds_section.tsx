@@ -5,13 +5,12 @@
 import { Text, useTheme } from 'react-native-paper';
 
 import { PanelSection, PanelSwitchRow } from './demo_panel_parts';
+import { useDemoTexts } from './demo_texts';
 import {
   browserSerial,
   earbudsChoiceFromQuery,
   pageQuery,
 } from '../bluetooth/web_serial/earbuds_choice';
-
-export const useMyEarbudsLabel = 'Use my earbuds';
 
 /** Browsers hide Web Serial from pages on a plain http address other than this computer. */
 function insecurePage(): boolean {
@@ -29,6 +28,7 @@ export interface UseMyEarbudsSectionProps {
 
 export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSectionProps) {
   const theme = useTheme();
+  const t = useDemoTexts();
   const hasSerial = browserSerial() !== undefined;
   const real = hasSerial && earbudsChoiceFromQuery(pageQuery()) === 'real';
   const muted = { color: theme.colors.onSurfaceVariant };
@@ -36,37 +36,28 @@ export function UseMyEarbudsSection({ reload, marked, serial }: UseMyEarbudsSect
     reload(new URLSearchParams(useReal ? { earbuds: 'real' } : {}));
 
   return (
-    <PanelSection title="Real earbuds" marked={marked} serial={serial}>
+    <PanelSection id="Real earbuds" title={t.realEarbuds} marked={marked} serial={serial}>
       {hasSerial ? (
         <>
           <PanelSwitchRow
-            label={useMyEarbudsLabel}
-            detail={
-              real
-                ? 'The app talks to your earbuds over Web Serial. Switch off to go back to the simulated ones.'
-                : 'Pair the earbuds with this device in its Bluetooth settings first. The app then asks for their serial port.'
-            }
+            label={t.useMyEarbuds}
+            detail={real ? t.useMyEarbudsOn : t.useMyEarbudsOff}
             value={real}
             onChange={choose}
           />
           {real ? (
             <Text variant="bodySmall" style={muted}>
-              &quot;Grant permission&quot; opens the browser&apos;s list of serial ports: pick your
-              earbuds there. Bluetooth, pairing and the connection are the system&apos;s, in its own
-              settings.
+              {t.useMyEarbudsGrant}
             </Text>
           ) : null}
         </>
       ) : insecurePage() ? (
         <Text variant="bodyMedium" style={muted}>
-          Web Serial works only on a secure address: open the app at https://, localhost or
-          127.0.0.1 to use real earbuds.
+          {t.webSerialInsecure}
         </Text>
       ) : (
         <Text variant="bodyMedium" style={muted}>
-          This browser has no Web Serial, so the app can only use the simulated earbuds here. Real
-          earbuds work in Chrome or Edge on a desktop computer (version 117 or later) and in Chrome
-          on Android (version 138 or later).
+          {t.webSerialMissing}
         </Text>
       )}
     </PanelSection>

@@ -63,6 +63,8 @@ export interface AppLocalizations {
   readonly batteryHistoryChartPart: string;
   readonly batteryHistoryNoReadings: string;
   /** "{time}" stands for the time of the reading. */
+  /** Under a chart of single readings: that the lines come as more readings do. */
+  readonly batteryHistoryFewReadings: string;
   readonly batteryHistoryLastReading: string;
   readonly equalizer: string;
   readonly settings: string;
@@ -132,6 +134,8 @@ export interface AppLocalizations {
   readonly tripleTapNothing: string;
   readonly pageHeadphonesSettingsHold: string;
   readonly pageHeadphonesSettingsHoldDesc: string;
+  /** Under the hold modes while two are ticked: why those two take no tap. */
+  readonly pageHeadphonesSettingsHoldFewest: string;
   readonly ancNoiseCancel: string;
   readonly ancNoiseCancelDesc: string;
   readonly ancOff: string;
@@ -181,6 +185,8 @@ export interface AppLocalizations {
   readonly pageAboutEarlierProject: string;
   readonly pageAboutChatChannel: string;
   readonly pageAboutDonations: string;
+  /** The confirmation after a tap on the card number copied it. */
+  readonly pageAboutCardNumberCopied: string;
   readonly pageAboutLicenses: string;
   readonly pageIntroTitle: string;
   readonly pageIntroAbout: string;
@@ -242,7 +248,7 @@ export function resolveAppLocale(preferred: readonly AppLocale[]): AppLocale {
       return { ...locale, languageCode };
     }
   }
-  return supportedLocales[0];
+  return supportedLocales[0]!;
 }
 
 // Declaration merging gives the texts' type and its static members one name.

@@ -39,6 +39,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part} from {from}% to {to}%';
   readonly batteryHistoryNoReadings =
     'No readings yet. Connect your earbuds and their charge shows up here.';
+  readonly batteryHistoryFewReadings =
+    'Only single readings so far. The lines fill in as the app reads the battery while connected, and as background runs do every 15 minutes or so.';
   readonly batteryHistoryLastReading = 'Last reading {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Settings';
@@ -107,6 +109,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Hold the earbud';
   readonly pageHeadphonesSettingsHoldDesc =
     'Hold the earbud to switch between the following sound modes:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'The earbuds switch between two modes at least: tick the third before you untick one.';
   readonly ancNoiseCancel = 'Noise canceling';
   readonly ancNoiseCancelDesc = 'Blocks out noise around you';
   readonly ancOff = 'Off';
@@ -163,6 +167,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Sonaro project';
   readonly pageAboutChatChannel = 'Sonaro chat channel';
   readonly pageAboutDonations = 'Donations';
+  readonly pageAboutCardNumberCopied = 'Card number copied';
   readonly pageAboutLicenses = 'Open Source Licenses';
   readonly pageIntroTitle = 'Welcome 👋';
   readonly pageIntroAbout =

@@ -39,6 +39,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part} od {from}% do {to}%';
   readonly batteryHistoryNoReadings =
     'Jeszcze pusto 🤷 Połącz słuchawki, a ich bateria pojawi się tutaj';
+  readonly batteryHistoryFewReadings =
+    'Na razie tylko pojedyncze odczyty. Linie pojawią się, gdy apka będzie czytać baterię po połączeniu i w tle mniej więcej co 15 minut.';
   readonly batteryHistoryLastReading = 'Ostatni odczyt {time}';
   readonly equalizer = 'Equalizer';
   readonly settings = 'Ustawienia';
@@ -105,6 +107,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Przytrzymanie';
   readonly pageHeadphonesSettingsHoldDesc =
     'Przytrzymanie słuchawki będzie przełączać te tryby ANC:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'Słuchawki przełączają co najmniej dwa tryby: zaznacz trzeci, zanim odznaczysz któryś.';
   readonly ancNoiseCancel = 'Redukcja hałasu 🔇';
   readonly ancNoiseCancelDesc = 'Wygłusza hałas dookoła Ciebie';
   readonly ancOff = 'Wyłączona 🤷';
@@ -162,6 +166,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Sonaro project';
   readonly pageAboutChatChannel = 'Sonaro chat channel';
   readonly pageAboutDonations = 'Donations';
+  readonly pageAboutCardNumberCopied = 'Skopiowano numer karty';
   readonly pageAboutLicenses = 'Licencje open source';
   readonly pageIntroTitle = 'Witaj we Sonaro 👋';
   readonly pageIntroAbout = 'Sonaro to open-source aplikacja do twoich słuchaweczek 🎧';

@@ -12,7 +12,7 @@ import { AppLocalizationsContext } from './use_app_localizations';
 
 export function toAppLocale(locale: DeviceLocale): AppLocale {
   return {
-    languageCode: locale.languageCode ?? locale.languageTag.split('-')[0],
+    languageCode: locale.languageCode ?? locale.languageTag.split('-')[0]!,
     scriptCode: locale.languageScriptCode,
     countryCode: locale.regionCode,
   };
@@ -24,7 +24,7 @@ export function loadAppLocalizations(preferred: readonly DeviceLocale[]): AppLoc
   const delegate = AppLocalizations.delegate;
   // The resolved locale is always supported; the check keeps the loader's contract explicit.
   return delegate.load(
-    delegate.isSupported(locale) ? locale : AppLocalizations.supportedLocales[0],
+    delegate.isSupported(locale) ? locale : AppLocalizations.supportedLocales[0]!,
   );
 }
 

@@ -40,6 +40,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly batteryHistoryChartPart = '{part}: с {from}% до {to}%';
   readonly batteryHistoryNoReadings =
     'Пока нет данных. Подключите наушники, и здесь появится их заряд.';
+  readonly batteryHistoryFewReadings =
+    'Пока есть только отдельные измерения. Линии появятся, когда приложение будет считывать заряд при подключении и в фоне примерно каждые 15 минут.';
   readonly batteryHistoryLastReading = 'Последнее измерение {time}';
   readonly equalizer = 'Эквалайзер';
   readonly settings = 'Настройки';
@@ -107,6 +109,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageHeadphonesSettingsHold = 'Удержание наушника';
   readonly pageHeadphonesSettingsHoldDesc =
     'Удерживайте наушник, чтобы переключить следующие режимы звукопроницаемости:';
+  readonly pageHeadphonesSettingsHoldFewest =
+    'Наушники переключают не меньше двух режимов: отметьте третий, прежде чем снять отметку с одного.';
   readonly ancNoiseCancel = 'Шумоподавление';
   readonly ancNoiseCancelDesc = 'Подавляет шум вокруг вас';
   readonly ancOff = 'Нет';
@@ -167,6 +171,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pageAboutEarlierProject = 'Проект Sonaro';
   readonly pageAboutChatChannel = 'Чат-канал Sonaro';
   readonly pageAboutDonations = 'Пожертвования';
+  readonly pageAboutCardNumberCopied = 'Номер карты скопирован';
   readonly pageAboutLicenses = 'Открытые лицензии';
   readonly pageIntroTitle = 'Привет 👋';
   readonly pageIntroAbout =

@@ -22,7 +22,7 @@ export function deviceLocales(): DeviceLocale[] {
     }
     return {
       languageTag: tag,
-      languageCode: locale?.language ?? tag.split('-')[0],
+      languageCode: locale?.language ?? tag.split('-')[0]!,
       languageScriptCode: locale?.script ?? null,
       regionCode: locale?.region ?? null,
     };

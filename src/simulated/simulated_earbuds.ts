@@ -358,7 +358,7 @@ export class SimulatedEarbuds {
     if (service !== AUDIO) return;
     switch (command) {
       case SET_ANC:
-        if (t1 !== undefined && t1.length >= 2) this._applyAnc(t1[0], t1[1]);
+        if (t1 !== undefined && t1.length >= 2) this._applyAnc(t1[0]!, t1[1]!);
         // The earbuds tell the new noise control whether or not it changed.
         return this._send(AUDIO, Q_ANC, this._ancArgs());
       case Q_ANC:
@@ -461,7 +461,7 @@ export class SimulatedEarbuds {
     const key = (serviceId << 8) | commandId;
     if (takeOne(this._drop, key)) return;
     const frame = new MbbCommand(serviceId, commandId, toArgs(args)).toPayload();
-    if (takeOne(this._corrupt, key)) frame[frame.length - 1] ^= 0xff;
+    if (takeOne(this._corrupt, key)) frame[frame.length - 1] = frame[frame.length - 1]! ^ 0xff;
     if (this.strayByteChance > 0 && this.random() < this.strayByteChance) {
       const stray = new Uint8Array(1 + Math.floor(this.random() * 4));
       for (let i = 0; i < stray.length; i++) stray[i] = Math.floor(this.random() * 256);

@@ -25,13 +25,13 @@ import { SharedPreferencesAppSettings, type AppSettings } from '../ui/app_settin
 export interface FakeServices extends InterfaceServices {
   readonly permissions: PermissionFake;
   readonly links: LinkOpenerFake;
+  readonly clipboard: ClipboardFake;
   readonly widgetHost: WidgetHostFake;
   readonly tileHost: TileHostFake;
   readonly notifier: NotifierFake;
   readonly statusNotificationHost: StatusNotificationHostFake;
   readonly scheduler: JobSchedulerFake;
   readonly automationTokens: AutomationTokensFake;
-  readonly clipboard: ClipboardFake;
   readonly splash: SplashFake;
   readonly lifecycle: AppLifecycleFake;
   readonly palette: SystemPaletteFake;
@@ -54,6 +54,7 @@ export function fakeServices(parts: Partial<FakeServices> = {}): FakeServices {
     permissions: new PermissionFake(),
     ports: createMessagePorts(),
     links: new LinkOpenerFake(),
+    clipboard: new ClipboardFake(),
     backend,
     preferences: () => (preferences ??= openPreferenceStore(backend)),
     settings: () => (settings ??= new SharedPreferencesAppSettings(services.preferences())),
@@ -68,7 +69,6 @@ export function fakeServices(parts: Partial<FakeServices> = {}): FakeServices {
     statusNotificationHost: new StatusNotificationHostFake(),
     scheduler: new JobSchedulerFake(),
     automationTokens: new AutomationTokensFake(),
-    clipboard: new ClipboardFake(),
     texts: deviceAppLocalizations,
     getHeadphonesCubit: () =>
       new HeadphonesConnectionCubit(services.bluetooth, {

@@ -12,11 +12,11 @@ import type { AppSettings } from './app_settings';
 /** What the pages take from the interface's services. */
 export interface PageServices {
   readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
   readonly batteryHistory: BatteryHistoryStore;
   readonly notifier: Notifier;
   readonly statusNotificationHost: StatusNotificationHost;
   readonly automationTokens: AutomationTokens;
-  readonly clipboard: Clipboard;
   /** Made on first use, so the preference store opens only when someone needs it. */
   settings(): AppSettings;
 }
@@ -70,4 +70,8 @@ export function useAppSettings(): AppSettings {
 
 export function useLinkOpener(): LinkOpener {
   return useServices().links;
+}
+
+export function useClipboard(): Clipboard {
+  return useServices().clipboard;
 }

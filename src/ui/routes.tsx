@@ -90,8 +90,9 @@ const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
 
 // One line per route; pages set their own title bar texts.
 export const appRoutes: readonly AppRoute[] = [
-  // The home page's top bar carries neither title nor actions.
-  { name: '/', component: HomePage },
+  // The home page's top bar carries no title (not even an empty heading); its one action is
+  // set by the page.
+  { name: '/', component: HomePage, options: { headerTitle: () => null } },
   { name: '/headphones_settings', component: HeadphonesSettingsPage },
   { name: '/headphones_settings/gestures_settings', component: GesturesSettingsPage },
   { name: '/headphones_settings/connection_settings', component: ConnectionSettingsPage },

@@ -104,10 +104,10 @@ export class ValueStream<T> extends Observable<T> implements ReadableValueStream
       // One that left meanwhile is closed; one that joined meanwhile has seen `seq` already.
       const listeners = this._listeners;
       for (let j = 0; j < listeners.length; j++) {
-        const listener = listeners[j];
+        const listener = listeners[j]!;
         if (seq > listener.seenSeq && !listener.subscriber.closed) {
           listener.seenSeq = seq;
-          listener.subscriber.next(pending[i]);
+          listener.subscriber.next(pending[i]!);
         }
       }
     }

@@ -151,6 +151,11 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
     ExpoAsset: expoModule('ExpoAsset', {
       downloadAsync: (url: string) => resolved(url),
     }),
+    // ClipboardModule.kt: the about page copies the card number; nothing is copied at start-up,
+    // and a copy here is taken as the system would take it.
+    ExpoClipboard: expoModule('ExpoClipboard', {
+      setStringAsync: () => resolved(true),
+    }),
     ExpoFontLoader: expoModule('ExpoFontLoader', {
       // Fonts bundled as Android assets are loaded by name; the system has none of ours.
       getLoadedFonts: () => [],
@@ -215,12 +220,6 @@ export function expoModules(world: World, bootCase: BootCase): Record<string, un
       // AutomationToken.kt: the token in the app's private preferences, made on first use.
       automationToken: () => (world.automationToken ??= 'a'.repeat(64)),
       newAutomationToken: () => (world.automationToken = 'b'.repeat(64)),
-    }),
-    // ClipboardModule.kt: the system clipboard; nothing in a boot case copies.
-    ExpoClipboard: expoModule('ExpoClipboard', {
-      setStringAsync: () => resolved(true),
-      getStringAsync: () => resolved(''),
-      hasStringAsync: () => resolved(false),
     }),
   };
 }

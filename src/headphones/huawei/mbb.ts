@@ -31,10 +31,10 @@ const COMMAND_TEXT = BYTE_TEXT.map((t) => t + ', dataArgs: {');
 export function bytesToString(bytes: ArrayLike<number>, start = 0, end = bytes.length): string {
   if (end <= start) return '[]';
   const last = end - 1;
-  if (last === start) return ONLY_TEXT[bytes[start]] ?? '[' + String(bytes[start]) + ']';
-  let text = FIRST_TEXT[bytes[start]] ?? '[' + String(bytes[start]);
-  for (let i = start + 1; i < last; i++) text += NEXT_TEXT[bytes[i]] ?? ', ' + String(bytes[i]);
-  return text + (LAST_TEXT[bytes[last]] ?? ', ' + String(bytes[last]) + ']');
+  if (last === start) return ONLY_TEXT[bytes[start]!] ?? '[' + String(bytes[start]) + ']';
+  let text = FIRST_TEXT[bytes[start]!] ?? '[' + String(bytes[start]);
+  for (let i = start + 1; i < last; i++) text += NEXT_TEXT[bytes[i]!] ?? ', ' + String(bytes[i]);
+  return text + (LAST_TEXT[bytes[last]!] ?? ', ' + String(bytes[last]) + ']');
 }
 
 const CRC_TABLE: Uint16Array = (() => {
@@ -49,7 +49,7 @@ const CRC_TABLE: Uint16Array = (() => {
 
 /** CRC_TABLE[n] followed by one more zero byte: lets the checksum take two bytes per step. */
 const CRC_TABLE_NEXT: Uint16Array = CRC_TABLE.map(
-  (crc) => ((crc << 8) & 0xffff) ^ CRC_TABLE[crc >>> 8],
+  (crc) => ((crc << 8) & 0xffff) ^ CRC_TABLE[crc >>> 8]!,
 );
 
 /** CRC-16/XMODEM of bytes[start, end). */
@@ -59,9 +59,10 @@ export function crc16Xmodem(bytes: ArrayLike<number>, start = 0, end = bytes.len
   // The checksum is linear, so two bytes fold in through two lookups that do not wait on each
   // other; one byte at a time, each lookup waits on the one before.
   for (; i + 1 < end; i += 2) {
-    crc = CRC_TABLE_NEXT[((crc >>> 8) ^ bytes[i]) & 0xff] ^ CRC_TABLE[(crc ^ bytes[i + 1]) & 0xff];
+    crc =
+      CRC_TABLE_NEXT[((crc >>> 8) ^ bytes[i]!) & 0xff]! ^ CRC_TABLE[(crc ^ bytes[i + 1]!) & 0xff]!;
   }
-  if (i < end) crc = ((crc << 8) & 0xffff) ^ CRC_TABLE[((crc >>> 8) ^ bytes[i]) & 0xff];
+  if (i < end) crc = ((crc << 8) & 0xffff) ^ CRC_TABLE[((crc >>> 8) ^ bytes[i]!) & 0xff]!;
   return crc;
 }
 
@@ -117,7 +118,7 @@ export const MbbUtils = {
     if (frame[0] !== MBB_MAGIC || frame[1] !== 0 || frame[3] !== 0) {
       return new MbbIntegrityError(`Payload ${bytesToString(frame)} has invalid magic bytes`);
     }
-    if (frame.length !== frame[2] + 5) {
+    if (frame.length !== frame[2]! + 5) {
       return new MbbIntegrityError(
         `Length data from ${bytesToString(frame)} doesn't match length byte`,
       );
@@ -132,7 +133,7 @@ export const MbbUtils = {
 /** A fresh copy of bytes[start, start + n); for values of a few bytes faster than `slice`. */
 function copyOf(bytes: Uint8Array, start: number, n: number): Uint8Array {
   const copy = new Uint8Array(n);
-  for (let i = 0; i < n; i++) copy[i] = bytes[start + i];
+  for (let i = 0; i < n; i++) copy[i] = bytes[start + i]!;
   return copy;
 }
 
@@ -143,7 +144,7 @@ const NO_ARGS: ReadonlyMap<number, Uint8Array> = new Map();
 
 function hashBytes(bytes: Uint8Array): number {
   let h = bytes.length;
-  for (let i = 0; i < bytes.length; i++) h = (Math.imul(h, 31) + bytes[i]) | 0;
+  for (let i = 0; i < bytes.length; i++) h = (Math.imul(h, 31) + bytes[i]!) | 0;
   return h;
 }
 
@@ -202,7 +203,7 @@ export class MbbCommand {
     const frames: Uint8Array[] = [];
     let rest = 0;
     while (chunk.length - rest >= MBB_MIN_FRAME_LENGTH) {
-      const length = chunk[rest + 2] + 5;
+      const length = chunk[rest + 2]! + 5;
       if (chunk.length - rest < length) {
         throw new RangeError(
           `Frame of ${length} bytes runs past the end of the chunk (${chunk.length - rest} bytes left)`,
@@ -228,7 +229,7 @@ export class MbbCommand {
   static decodeFrame(bytes: Uint8Array, start: number, length: number): MbbCommand {
     const end = start + length - 2;
     let at = start + MBB_HEADER_LENGTH;
-    if (at >= end) return new MbbCommand(bytes[start + 4], bytes[start + 5]);
+    if (at >= end) return new MbbCommand(bytes[start + 4]!, bytes[start + 5]!);
     const args = new Map<number, Uint8Array>();
     while (at < end) {
       if (at + 2 > end) {
@@ -236,17 +237,17 @@ export class MbbCommand {
           `Argument record at ${at - start} of ${bytesToString(bytes, start, start + length)} has no length byte`,
         );
       }
-      const n = bytes[at + 1];
+      const n = bytes[at + 1]!;
       const valueEnd = at + 2 + n;
       if (valueEnd > end) {
         throw new RangeError(
           `Argument value at ${at - start} of ${bytesToString(bytes, start, start + length)} runs past the arguments`,
         );
       }
-      args.set(bytes[at], copyOf(bytes, at + 2, n));
+      args.set(bytes[at]!, copyOf(bytes, at + 2, n));
       at = valueEnd;
     }
-    return new MbbCommand(bytes[start + 4], bytes[start + 5], args, ADOPT);
+    return new MbbCommand(bytes[start + 4]!, bytes[start + 5]!, args, ADOPT);
   }
 
   equals(other: unknown): boolean {

@@ -22,19 +22,19 @@ export class MbbFrameArgs {
   /** Reads the sound frame at bytes[start, start + length); false when a record is broken. */
   read(bytes: Uint8Array, start: number, length: number): boolean {
     const at = this._at;
-    for (let i = 0; i < this._size; i++) at[this._tags[i]] = -1;
+    for (let i = 0; i < this._size; i++) at[this._tags[i]!] = -1;
     this._size = 0;
     this._bytes = bytes;
-    this.serviceId = bytes[start + 4];
-    this.commandId = bytes[start + 5];
+    this.serviceId = bytes[start + 4]!;
+    this.commandId = bytes[start + 5]!;
     const end = start + length - 2;
     let i = start + MBB_HEADER_LENGTH;
     while (i < end) {
       if (i + 2 > end) return false;
-      const tag = bytes[i];
-      const n = bytes[i + 1];
+      const tag = bytes[i]!;
+      const n = bytes[i + 1]!;
       if (i + 2 + n > end) return false;
-      if (at[tag] < 0) this._tags[this._size++] = tag;
+      if (at[tag]! < 0) this._tags[this._size++] = tag;
       at[tag] = i + 2;
       this._length[tag] = n;
       i += 2 + n;
@@ -48,28 +48,28 @@ export class MbbFrameArgs {
   }
 
   has(tag: number): boolean {
-    return this._at[tag] >= 0;
+    return this._at[tag]! >= 0;
   }
 
   /** Byte `index` of the value under a present tag; a value too short for it is a range error. */
   byte(tag: number, index: number): number {
-    if (index >= this._length[tag]) {
+    if (index >= this._length[tag]!) {
       throw new RangeError(`Argument ${this.text(tag)} has no byte at ${index}`);
     }
-    return this._bytes[this._at[tag] + index];
+    return this._bytes[this._at[tag]! + index]!;
   }
 
   /** The printed form of the value under a present tag. */
   text(tag: number): string {
-    const at = this._at[tag];
-    return bytesToString(this._bytes, at, at + this._length[tag]);
+    const at = this._at[tag]!;
+    return bytesToString(this._bytes, at, at + this._length[tag]!);
   }
 
   /** The printed form of the command the frame holds, as its decoded command prints. */
   toString(): string {
     let text = `MbbCommand(serviceId: ${this.serviceId}, commandId: ${this.commandId}, dataArgs: {`;
     for (let i = 0; i < this._size; i++) {
-      const tag = this._tags[i];
+      const tag = this._tags[i]!;
       text += (i === 0 ? `${tag}: ` : `, ${tag}: `) + this.text(tag);
     }
     return text + '})';

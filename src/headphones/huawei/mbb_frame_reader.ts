@@ -46,8 +46,8 @@ function shiftTable(rows: number): Uint16Array {
   }
   for (let n = shiftRows; n < rows; n++) {
     for (let k = 0; k < 512; k++) {
-      const r = shift[(n - 1) * 512 + k];
-      shift[n * 512 + k] = ((r << 8) & 0xffff) ^ CRC_STEP[r >>> 8];
+      const r = shift[(n - 1) * 512 + k]!;
+      shift[n * 512 + k] = ((r << 8) & 0xffff) ^ CRC_STEP[r >>> 8]!;
     }
   }
   shiftRows = rows;
@@ -97,7 +97,7 @@ export class MbbFrameReader {
       if (n < 16) {
         // A few bytes copy faster by hand than through set().
         const buffer = this._buffer;
-        for (let k = 0; k < n; k++) buffer[this._end + k] = chunk[used + k];
+        for (let k = 0; k < n; k++) buffer[this._end + k] = chunk[used + k]!;
       } else {
         this._buffer.set(n === chunk.length ? chunk : chunk.subarray(used, used + n), this._end);
       }
@@ -184,18 +184,18 @@ export class MbbFrameReader {
       const left = end - i;
       if (
         (left > 1 && bytes[i + 1] !== 0) ||
-        (left > 2 && bytes[i + 2] < 3) ||
+        (left > 2 && bytes[i + 2]! < 3) ||
         (left > 3 && bytes[i + 3] !== 0)
       ) {
         i++;
         continue;
       }
-      if (left < 4 || left < bytes[i + 2] + 5) {
+      if (left < 4 || left < bytes[i + 2]! + 5) {
         if (i >= this._givenUpBefore) break;
         i++;
         continue;
       }
-      const length = bytes[i + 2] + 5;
+      const length = bytes[i + 2]! + 5;
       // Checksum of bytes[i, last), from the registers of the common start (see shiftTable).
       const last = i + length - 2;
       if (i < crcFrom || i > crcTo) {
@@ -205,21 +205,21 @@ export class MbbFrameReader {
       if (crcTo < last) {
         // Everything there is, in one go: overlapping candidates will want it too.
         const to = end - 2;
-        let r = crc[crcTo];
+        let r = crc[crcTo]!;
         for (; crcTo < to; crcTo++) {
-          r = ((r << 8) & 0xffff) ^ step[(r >>> 8) ^ bytes[crcTo]];
+          r = ((r << 8) & 0xffff) ^ step[(r >>> 8) ^ bytes[crcTo]!]!;
           crc[crcTo + 1] = r;
         }
       }
-      const p = crc[i];
+      const p = crc[i]!;
       const distance = last - i;
       if (distance >= rows) {
         shifts = shiftTable(distance + 1);
         rows = shiftRows;
       }
       const s = distance * 512;
-      const value = crc[last] ^ shifts[s + (p >>> 8)] ^ shifts[s + 256 + (p & 0xff)];
-      if (((bytes[last] << 8) | bytes[last + 1]) !== value) {
+      const value = crc[last]! ^ shifts[s + (p >>> 8)]! ^ shifts[s + 256 + (p & 0xff)]!;
+      if (((bytes[last]! << 8) | bytes[last + 1]!) !== value) {
         // Byte i + 1 is 0: no start either.
         i += 2;
         continue;

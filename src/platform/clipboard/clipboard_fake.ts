@@ -1,10 +1,13 @@
 import type { Clipboard } from './clipboard';
 
-/** A clipboard for tests: keeps every text copied, in order. */
+/** A clipboard for tests: keeps what was copied, and can refuse as a browser may. */
 export class ClipboardFake implements Clipboard {
   readonly copied: string[] = [];
+  refuse = false;
 
-  async copy(text: string): Promise<void> {
+  async copyText(text: string): Promise<boolean> {
+    if (this.refuse) return false;
     this.copied.push(text);
+    return true;
   }
 }

@@ -1,7 +1,7 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 import { logg } from '../../logger';
-import type { LinkOpener } from './link_opener';
+import { isAddress, type LinkOpener } from './link_opener';
 
 function ignoreOutcome(what: string, opening: Promise<unknown>): void {
   opening.catch((error: unknown) => logg.w(`Could not open ${what}`, error));
@@ -9,6 +9,10 @@ function ignoreOutcome(what: string, opening: Promise<unknown>): void {
 
 export const platformLinkOpener: LinkOpener = {
   openUrl(url) {
+    if (!isAddress(url)) {
+      logg.w(`Not an address, so nothing opens: ${url}`);
+      return;
+    }
     ignoreOutcome(url, Linking.openURL(url));
   },
   openDemo(url) {

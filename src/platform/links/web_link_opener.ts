@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { logg } from '../../logger';
-import type { LinkOpener } from './link_opener';
+import { isAddress, type LinkOpener } from './link_opener';
 
 /** The system settings pages the app can ask for. */
 export type SystemSettingsPage = 'bluetooth' | 'app';
@@ -8,6 +8,10 @@ export type SystemSettingsPage = 'bluetooth' | 'app';
 export type WebSettingsHandler = (page: SystemSettingsPage) => void;
 
 function openUrl(url: string): void {
+  if (!isAddress(url)) {
+    logg.w(`Not an address, so nothing opens: ${url}`);
+    return;
+  }
   Linking.openURL(url).catch((error: unknown) => logg.w(`Could not open ${url}`, error));
 }
 

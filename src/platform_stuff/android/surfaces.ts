@@ -1,4 +1,13 @@
-import { auditTime, filter, from, switchMap, type Subscription } from 'rxjs';
+import {
+  asyncScheduler,
+  auditTime,
+  distinctUntilChanged,
+  filter,
+  from,
+  switchMap,
+  throttleTime,
+  type Subscription,
+} from 'rxjs';
 
 import { batteryHistoryHearBloc } from '../../battery_history/battery_history_recorder';
 import type { Services } from '../../di';
@@ -115,10 +124,19 @@ export async function batteryHomeWidgetHearBloc(
         show({ battery: data }, services, 'recordedLive').catch(reportUnhandledFailure);
       });
     batterySubscription.add(
-      state.headphones.ancMode.pipe(auditTime(1000)).subscribe((mode) => {
-        logg.d(`Updating widget from UI listener: ${mode.toString()}`);
-        show({ mode }, services, 'recordedLive').catch(reportUnhandledFailure);
-      }),
+      state.headphones.ancMode
+        // A mode is what a tap on the widget or the tile changed: it shows at once, and a burst
+        // still writes at most the first and, at the window's end, the newest one. The same
+        // mode reported again (the earbuds answer every start-up query again) changes nothing
+        // and must not hold back the next tap's mode.
+        .pipe(
+          distinctUntilChanged(),
+          throttleTime(1000, asyncScheduler, { leading: true, trailing: true }),
+        )
+        .subscribe((mode) => {
+          logg.d(`Updating widget from UI listener: ${mode.toString()}`);
+          show({ mode }, services, 'recordedLive').catch(reportUnhandledFailure);
+        }),
     );
     // The status notification's switch, turned while connected, shows or removes it at once.
     batterySubscription.add(

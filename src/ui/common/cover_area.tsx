@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type RefObject,
+} from 'react';
 import { View, type ViewInstance } from 'react-native';
 
 /** A box inside a `Disabled` stack, relative to the stack. */
@@ -12,6 +20,8 @@ export interface CoverArea {
 interface CoverAreaHost {
   stack: RefObject<ViewInstance | null>;
   setArea: (area: CoverArea | null) => void;
+  /** Said before the first paint: a part will report where the cover goes. */
+  expectArea: (expected: boolean) => void;
 }
 
 /** Fixed for the life of its `Disabled`, so that a marked part keeps its place. */
@@ -38,6 +48,12 @@ export function useCoverArea() {
     );
   }, [host]);
   useEffect(() => () => host?.setArea(null), [host]);
+  // Before the first paint, so that the cover waits for its place instead of showing centred
+  // on the whole content for a frame or two and then jumping there.
+  useLayoutEffect(() => {
+    host?.expectArea(true);
+    return () => host?.expectArea(false);
+  }, [host]);
   return [ref, onLayout] as const;
 }
 

@@ -51,6 +51,7 @@ export function ControlListTile({
       aria-describedby={subtitle === undefined ? undefined : descriptionId}
       style={compact ? styles.compact : undefined}
       containerStyle={compact ? styles.compactRow : undefined}
+      contentStyle={compact ? styles.compactContent : undefined}
       testID={testID}
       right={() => (
         // The control never takes touches; they fall through to the row.
@@ -72,7 +73,10 @@ export function ControlListTile({
 const styles = StyleSheet.create({
   control: { justifyContent: 'center' },
   // Dense, but still a 48-pixel touch target.
-  compact: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
+  // Compact rows sit in narrow cards (two side by side on a 320-pixel phone): their words need
+  // the room more than the usual 16 and 24 pixels of padding do.
+  compact: { paddingVertical: 0, paddingRight: 8, minHeight: 48, justifyContent: 'center' },
+  compactContent: { paddingLeft: 12 },
   compactRow: { marginVertical: 2 },
 });
 

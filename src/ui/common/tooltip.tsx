@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { timer } from 'rxjs';
 
@@ -16,9 +23,12 @@ export const TOOLTIP_SHOWN_MS = 1500;
 export function Tooltip({
   title,
   children,
+  style,
 }: {
   title: string;
   children: (onLongPress: () => void) => ReactElement;
+  /** Layout of the control with its tooltip in the row or column around it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
   const ref = useRef<ViewInstance>(null);
@@ -37,7 +47,7 @@ export function Tooltip({
   }, [shown]);
 
   return (
-    <View ref={ref}>
+    <View ref={ref} style={style}>
       {children(() => setShown((n) => n + 1))}
       {shown > 0 && Platform.OS !== 'web' && (
         // The control's own name is read already; the tooltip is for the eye.

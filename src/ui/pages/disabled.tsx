@@ -41,7 +41,11 @@ export function Disabled({
   const [area, setArea] = useState<CoverArea | null>(null);
   const [coverHeight, setCoverHeight] = useState(0);
   const shownCoverHeight = disabled && cover !== undefined && cover !== null ? coverHeight : 0;
-  const coverAreaHost = useMemo(() => ({ stack, setArea }), []);
+  const [areaExpected, setAreaExpected] = useState(false);
+  const coverAreaHost = useMemo(() => ({ stack, setArea, expectArea: setAreaExpected }), []);
+  // A cover whose place is still being measured is laid out (so that it has a height) but not
+  // shown yet.
+  const coverPlaced = !areaExpected || (area !== null && area.height > 0);
   const [contentOpacity] = useState(() => new Animated.Value(disabled ? DISABLED_OPACITY : 1));
   const [coverOpacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
 
@@ -104,6 +108,7 @@ export function Disabled({
             style={{
               backgroundColor: theme.colors.background,
               boxShadow: `0px 0px 22px 14px ${theme.colors.background}`,
+              opacity: coverPlaced ? 1 : 0,
             }}
             pointerEvents={disabled ? 'auto' : 'none'}
             onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}

@@ -11,7 +11,7 @@ export function parseColor(value: string): Rgba | null {
   if (text === 'transparent') return [0, 0, 0, 0];
   const hex = /^#([0-9a-f]{3,8})$/.exec(text);
   if (hex) {
-    let digits = hex[1];
+    let digits = hex[1]!;
     if (digits.length === 3 || digits.length === 4) {
       digits = [...digits].map((d) => d + d).join('');
     }
@@ -21,11 +21,11 @@ export function parseColor(value: string): Rgba | null {
   }
   const fn = /^rgba?\(([^)]*)\)$/.exec(text);
   if (fn) {
-    const parts = fn[1].split(/[\s,/]+/).filter((p) => p !== '');
+    const parts = fn[1]!.split(/[\s,/]+/).filter((p) => p !== '');
     if (parts.length !== 3 && parts.length !== 4) return null;
     const nums = parts.map(Number);
     if (nums.some((x) => Number.isNaN(x))) return null;
-    return [nums[0], nums[1], nums[2], nums.length === 4 ? nums[3] : 1];
+    return [nums[0]!, nums[1]!, nums[2]!, nums.length === 4 ? nums[3]! : 1];
   }
   return null;
 }
@@ -40,7 +40,7 @@ export function lerpColor(from: string, to: string, t: number): string {
   const a = parseColor(from);
   const b = parseColor(to);
   if (a === null || b === null) return to;
-  return formatColor(a.map((x, i) => x + (b[i] - x) * t) as Rgba);
+  return formatColor(a.map((x, i) => x + (b[i]! - x) * t) as Rgba);
 }
 
 /** Every colour of `to` blended from its counterpart in `from`; everything else is `to`'s. */

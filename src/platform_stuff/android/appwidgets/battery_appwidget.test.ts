@@ -6,7 +6,10 @@ import {
   HeadphonesDisconnected,
   HeadphonesNotPaired,
 } from '../../../headphones/cubit/headphones_cubit_objects';
-import { HeadphonesBatteryData } from '../../../headphones/headphones_data_objects';
+import {
+  HeadphonesAncMode,
+  HeadphonesBatteryData,
+} from '../../../headphones/headphones_data_objects';
 import { fakeServices, type FakeServices } from '../../../test_support/fake_services';
 import { HeadphonesFake } from '../../../test_support/headphones_fake';
 import { recordLog } from '../../../logger';
@@ -206,5 +209,53 @@ describe('batteryHomeWidgetHearBloc', () => {
     await jest.advanceTimersByTimeAsync(2000);
 
     expect(host.updates()).toEqual([{ left: 2, right: 2, case: 2 }]);
+  });
+});
+
+describe('the noise-control mode on the widget', () => {
+  const modesWritten = () =>
+    host.calls.flatMap((c) =>
+      c.kind === 'save' && c.key === 'anc' ? [HeadphonesAncMode.values[c.value!]] : [],
+    );
+
+  test('a new mode is written at once, not a second later', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
+    headphones.ancMode.publish(HeadphonesAncMode.awareness);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(modesWritten()).toEqual([HeadphonesAncMode.awareness]);
+  });
+
+  test('the same mode reported again holds back no change that follows it', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
+    headphones.ancMode.publish(HeadphonesAncMode.off);
+    await jest.advanceTimersByTimeAsync(2000);
+    headphones.ancMode.publish(HeadphonesAncMode.off);
+    await jest.advanceTimersByTimeAsync(100);
+    headphones.ancMode.publish(HeadphonesAncMode.awareness);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(modesWritten()).toEqual([HeadphonesAncMode.off, HeadphonesAncMode.awareness]);
+  });
+
+  test('a burst writes its first mode at once and its newest at the end of the second', async () => {
+    const headphones = new HeadphonesFake();
+    await batteryHomeWidgetHearBloc(undefined, new HeadphonesConnectedOpen(headphones), services);
+    const burst = [
+      HeadphonesAncMode.off,
+      HeadphonesAncMode.awareness,
+      HeadphonesAncMode.noiseCancel,
+    ];
+    for (const mode of burst) {
+      headphones.ancMode.publish(mode);
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(modesWritten()).toEqual([HeadphonesAncMode.off]);
+    await jest.advanceTimersByTimeAsync(699);
+    expect(modesWritten()).toEqual([HeadphonesAncMode.off]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(modesWritten()).toEqual([HeadphonesAncMode.off, HeadphonesAncMode.noiseCancel]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(modesWritten()).toHaveLength(2);
   });
 });

@@ -83,6 +83,31 @@ describe('the battery widget', () => {
     expect(awareness[2]).not.toBe(unknown[2]);
   });
 
+  test('draws the button just tapped pressed, apart from both the selected and the others', () => {
+    const off = HeadphonesAncMode.off;
+    const awareness = HeadphonesAncMode.awareness;
+    const backgrounds = (pressed?: HeadphonesAncMode) =>
+      expand(
+        (
+          renderBatteryWidget(
+            { values: {}, anc: HeadphonesAncMode.values.indexOf(awareness) },
+            texts,
+            read,
+            'large',
+            pressed,
+          ) as Record<'light' | 'dark', ReactElement>
+        ).light,
+      )
+        .filter((e) => e.props.clickAction === 'SET_ANC')
+        .map((b) => (b.props.style as { backgroundColor: string }).backgroundColor);
+    const [plain, , selected] = backgrounds();
+    const [first, tapped, stillSelected] = backgrounds(off);
+    expect(first).toBe(plain);
+    expect(stillSelected).toBe(selected);
+    expect(tapped).not.toBe(plain);
+    expect(tapped).not.toBe(selected);
+  });
+
   test.each([
     ['a reading of a minute ago', 60_000, false],
     ['a reading of exactly an hour ago', hour, false],

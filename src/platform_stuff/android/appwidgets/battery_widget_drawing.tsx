@@ -31,6 +31,7 @@ const tones = {
     onButton: '#1D192B',
     selected: '#41628F',
     onSelected: '#FFFFFF',
+    pressed: '#CCC2DC',
   },
   dark: {
     surface: '#1C1B1F',
@@ -41,6 +42,7 @@ const tones = {
     onButton: '#E8DEF8',
     selected: '#A8C8FF',
     onSelected: '#06305F',
+    pressed: '#625B71',
   },
 } as const;
 
@@ -101,15 +103,20 @@ function AncButton({
   glyph,
   mode,
   selected,
+  pressed,
   label,
   tone,
 }: {
   glyph: string;
   mode: HeadphonesAncMode;
   selected: boolean;
+  /** Tapped, and the earbuds have not answered yet. */
+  pressed: boolean;
   label: string;
   tone: Tone;
 }) {
+  const background = pressed ? tone.pressed : selected ? tone.selected : tone.button;
+  const foreground = selected && !pressed ? tone.onSelected : tone.onButton;
   return (
     <FlexWidget
       style={{
@@ -119,7 +126,7 @@ function AncButton({
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: 16,
-        backgroundColor: selected ? tone.selected : tone.button,
+        backgroundColor: background,
       }}
       clickAction={setAncClickAction}
       clickActionData={{ mode: mode.name }}
@@ -130,7 +137,7 @@ function AncButton({
         style={{
           fontSize: 22,
           fontFamily: selected ? glyphFonts.selected : glyphFonts.regular,
-          color: selected ? tone.onSelected : tone.onButton,
+          color: foreground,
         }}
       />
     </FlexWidget>
@@ -140,6 +147,8 @@ function AncButton({
 export interface BatteryWidgetProps {
   values: BatteryWidgetValues;
   anc?: HeadphonesAncMode;
+  /** The button just tapped, drawn pressed until the widget is drawn from the earbuds' answer. */
+  pressed?: HeadphonesAncMode;
   updated?: number;
   charging?: number;
   now: number;
@@ -236,7 +245,7 @@ function Levels({ values, charging, updated, now, texts, tone }: BatteryWidgetPr
   );
 }
 
-function AncButtons({ anc, texts, tone }: BatteryWidgetProps) {
+function AncButtons({ anc, pressed, texts, tone }: BatteryWidgetProps) {
   const labels = {
     noiseCancel: texts.ancNoiseCancel,
     off: texts.ancOff,
@@ -250,6 +259,7 @@ function AncButtons({ anc, texts, tone }: BatteryWidgetProps) {
           glyph={glyph}
           mode={mode}
           selected={mode === anc}
+          pressed={mode === pressed}
           label={labels[mode.name as keyof typeof labels]}
           tone={tone}
         />
@@ -284,11 +294,13 @@ export function renderBatteryWidget(
   texts: AppLocalizations,
   now: number = Date.now(),
   size: BatteryWidgetSize = 'large',
+  pressed?: HeadphonesAncMode,
 ): WidgetRepresentation {
   const anc = state.anc === undefined ? undefined : HeadphonesAncMode.values[state.anc];
   const props = {
     values: state.values,
     anc,
+    pressed,
     updated: state.updated,
     charging: state.charging,
     now,

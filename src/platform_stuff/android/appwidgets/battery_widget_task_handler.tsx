@@ -47,6 +47,13 @@ export async function drawnBatteryWidget(size?: { width: number }) {
   );
 }
 
+/** The widget with the button just tapped drawn pressed. */
+async function widgetWithPressed(pressed: HeadphonesAncMode, size: { width: number }) {
+  const state = await readBatteryWidgetState();
+  const drawing = batteryWidgetSize(size.width);
+  return renderBatteryWidget(state, deviceAppLocalizations(), Date.now(), drawing, pressed);
+}
+
 function tappedMode(data: Record<string, unknown> | undefined): HeadphonesAncMode | undefined {
   return HeadphonesAncMode.values.find((mode) => mode.name === data?.mode);
 }
@@ -70,6 +77,8 @@ export async function batteryWidgetTaskHandler(
       const mode =
         props.clickAction === setAncClickAction ? tappedMode(props.clickActionData) : undefined;
       if (mode === undefined) break;
+      // The tap shows at once; reaching the earbuds may take a connection of its own.
+      props.renderWidget(await widgetWithPressed(mode, props.widgetInfo));
       await noiseControlTap(mode, 'WIDGET_CLICK', services);
       props.renderWidget(await drawnBatteryWidget(props.widgetInfo));
       break;

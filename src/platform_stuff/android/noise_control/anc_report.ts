@@ -28,7 +28,7 @@ export async function resolveAncTarget(
     headphones.ancMode.pipe(timeout({ first: waitLimitMillis })),
   );
   const modes = HeadphonesAncMode.values;
-  return modes[(modes.indexOf(current) + 1) % modes.length];
+  return modes[(modes.indexOf(current) + 1) % modes.length]!;
 }
 
 /** Sets the mode and waits, at most ten seconds, for the earbuds to report it. */

@@ -265,9 +265,11 @@ describe('a tap on a noise-control button of the widget', () => {
     expect(host.values.get('anc')).toBe(HeadphonesAncMode.values.indexOf(awareness));
   });
 
-  test('reaches the earbuds from the widget task and draws the widget again', async () => {
+  test('draws the tap at once, reaches the earbuds from the widget task and draws the widget again', async () => {
     phone.pair({ name: BUDS, connected: true, peer: earbuds });
-    const renderWidget = jest.fn();
+    // The earbuds' mode at each drawing: the first comes before they were reached.
+    const modesWhenDrawn: HeadphonesAncMode[] = [];
+    const renderWidget = jest.fn(() => modesWhenDrawn.push(earbuds.snapshot.ancMode));
     const props = {
       widgetInfo: { widgetName: 'BatteryWidgetReceiver', widgetId: 1, width: 180, height: 110 },
       widgetAction: 'WIDGET_CLICK',
@@ -281,7 +283,10 @@ describe('a tap on a noise-control button of the widget', () => {
     await handled;
 
     expect(earbuds.snapshot.ancMode).toBe(off);
-    expect(renderWidget).toHaveBeenCalledTimes(1);
+    expect(modesWhenDrawn).toEqual([noiseCancel, off]);
+    // The first drawing is the pressed one, the second the widget as the earbuds left it.
+    const [pressedDrawing, answeredDrawing] = renderWidget.mock.calls as unknown as [unknown][];
+    expect(pressedDrawing[0]).not.toEqual(answeredDrawing[0]);
   });
 });
 

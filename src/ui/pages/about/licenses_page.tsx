@@ -20,19 +20,47 @@ export interface LicensesData {
   texts: string[];
 }
 
+// A line that starts a list item or a copyright notice keeps its own line.
+const ownLine = /^(([-*•+]|\d+[.)]|\([a-z0-9]+\))\s|copyright\b|©)/i;
+
+/**
+ * A licence file's text with its hard line breaks taken out of paragraphs, so that it reflows to
+ * the window: kept are blank lines between paragraphs and a break before a list item or a
+ * copyright notice.
+ */
+export function reflowLicenseText(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '')
+        .reduce((joined, line) => {
+          if (joined === '') return line;
+          return joined + (ownLine.test(line) ? '\n' : ' ') + line;
+        }, ''),
+    )
+    .filter((paragraph) => paragraph !== '')
+    .join('\n\n');
+}
+
 function LicenseRow({ entry, text }: { entry: LicenseEntry; text: string | undefined }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
       <List.Item
         title={entry.name}
+        // Long names (a font and the package it comes in) wrap instead of being cut off.
+        titleNumberOfLines={0}
         description={`${entry.version} · ${entry.license}`}
         onPress={() => setOpen(!open)}
         accessibilityState={{ expanded: open }}
       />
       {open && text !== undefined ? (
         <Text variant="bodySmall" style={styles.text} selectable>
-          {text}
+          {reflowLicenseText(text)}
         </Text>
       ) : null}
       <Divider />

@@ -2,7 +2,7 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import {
   batteryParts,
@@ -12,6 +12,7 @@ import {
 import {
   chargingStretches,
   lineGapMs,
+  lonePoints,
   partLine,
   type ChartPoint,
   type HistorySpan,
@@ -51,6 +52,8 @@ export function BatteryChart(props: BatteryChartProps) {
   const { readings, start, end, span, width, height, locale, summary } = props;
   const theme = useTheme();
   const plotBottom = height - AXIS_LABELS - LANES - 4;
+  // The charging lanes lie inside the plot's frame, between the 0 % line and this axis.
+  const axisY = plotBottom + 4 + LANES;
   const x = scaleTime()
     .domain([start, end])
     .range([PAD.left, Math.max(PAD.left + 1, width - PAD.right)]);
@@ -113,7 +116,7 @@ export function BatteryChart(props: BatteryChartProps) {
               x1={x(tick)}
               x2={x(tick)}
               y1={PAD.top}
-              y2={plotBottom}
+              y2={axisY}
               stroke={theme.colors.outlineVariant}
               strokeWidth={1}
               strokeDasharray="2 4"
@@ -123,21 +126,44 @@ export function BatteryChart(props: BatteryChartProps) {
             </SvgText>
           </G>
         ))}
+        <Line
+          x1={PAD.left}
+          x2={width - PAD.right}
+          y1={axisY}
+          y2={axisY}
+          stroke={theme.colors.outline}
+          strokeWidth={1}
+        />
         {batteryParts.map((part) => {
           const look = partStyle(part, theme);
-          const d = path(partLine(readings, part, gap));
-          return d ? (
-            <Path
-              key={part}
-              testID={`battery-chart-line-${part}`}
-              d={d}
-              fill="none"
-              stroke={look.color}
-              strokeWidth={2}
-              strokeDasharray={look.dash}
-              strokeLinejoin="round"
-            />
-          ) : null;
+          const points = partLine(readings, part, gap);
+          const d = path(points);
+          return (
+            <G key={part}>
+              {d ? (
+                <Path
+                  testID={`battery-chart-line-${part}`}
+                  d={d}
+                  fill="none"
+                  stroke={look.color}
+                  strokeWidth={2}
+                  strokeDasharray={look.dash}
+                  strokeLinejoin="round"
+                />
+              ) : null}
+              {/* A reading with no neighbour would be a line of no length, which never shows. */}
+              {lonePoints(points).map((p) => (
+                <Circle
+                  key={p.time}
+                  testID={`battery-chart-point-${part}`}
+                  cx={x(p.time)}
+                  cy={y(p.level ?? 0)}
+                  r={3}
+                  fill={look.color}
+                />
+              ))}
+            </G>
+          );
         })}
         {batteryParts.map((part, lane) => {
           const look = partStyle(part, theme);

@@ -1,5 +1,11 @@
 import type { BatteryReading } from '../../../battery_history/battery_reading';
-import { chargingStretches, partLine, readingsInSpan } from './battery_chart_data';
+import {
+  anyLine,
+  chargingStretches,
+  lonePoints,
+  partLine,
+  readingsInSpan,
+} from './battery_chart_data';
 
 const MINUTE = 60_000;
 
@@ -12,6 +18,19 @@ function reading(minute: number, left: number | undefined, chargingLeft = false)
     chargingCase: false,
   };
 }
+
+describe('readings that no line joins', () => {
+  const gap = 120 * MINUTE;
+  test.each<[string, BatteryReading[], number[]]>([
+    ['a single reading', [reading(0, 50)], [50]],
+    ['two joined readings', [reading(0, 50), reading(10, 49)], []],
+    ['one between two gaps', [reading(0, 50), reading(300, 40), reading(600, 30)], [50, 40, 30]],
+    ['one beside an unknown level', [reading(0, 50), reading(10, undefined)], [50]],
+  ])('%s', (_name, readings, lone) => {
+    expect(lonePoints(partLine(readings, 'left', gap)).map((p) => p.level)).toEqual(lone);
+    expect(anyLine(readings, ['left'], gap)).toBe(lone.length === 0);
+  });
+});
 
 describe('the chart’s data', () => {
   test('a line breaks where a part has no level and across a long silence', () => {

@@ -19,7 +19,7 @@ export interface ChartPoint {
 /** The readings within the span before `end`, and the one just before it so lines reach the edge. */
 export function readingsInSpan(readings: readonly BatteryReading[], start: number, end: number) {
   const firstInside = readings.findIndex((r) => r.time >= start);
-  if (firstInside === -1) return readings.length > 0 ? [readings[readings.length - 1]] : [];
+  if (firstInside === -1) return readings.slice(-1);
   const from = Math.max(0, firstInside - 1);
   return readings.slice(from).filter((r) => r.time <= end);
 }
@@ -28,12 +28,34 @@ export function readingsInSpan(readings: readonly BatteryReading[], start: numbe
 export function partLine(readings: readonly BatteryReading[], part: BatteryPart, gap: number) {
   const points: ChartPoint[] = [];
   readings.forEach((r, i) => {
-    if (i > 0 && r.time - readings[i - 1].time > gap) {
+    if (i > 0 && r.time - readings[i - 1]!.time > gap) {
       points.push({ time: r.time, level: undefined });
     }
     points.push({ time: r.time, level: r[part] });
   });
   return points;
+}
+
+/** The points of a part's line that no neighbour joins, drawn as dots: a line would not show. */
+export function lonePoints(points: readonly ChartPoint[]): ChartPoint[] {
+  return points.filter(
+    (p, i) =>
+      p.level !== undefined &&
+      points[i - 1]?.level === undefined &&
+      points[i + 1]?.level === undefined,
+  );
+}
+
+/** Whether any part has a line of two readings or more, rather than dots alone. */
+export function anyLine(
+  readings: readonly BatteryReading[],
+  parts: readonly BatteryPart[],
+  gap: number,
+) {
+  return parts.some((part) => {
+    const points = partLine(readings, part, gap);
+    return points.some((p, i) => p.level !== undefined && points[i + 1]?.level !== undefined);
+  });
 }
 
 /** The stretches in which the part charged, as [from, to] times. */
@@ -65,5 +87,5 @@ export function levelRange(readings: readonly BatteryReading[], part: BatteryPar
     .filter((r) => r.time >= start && r[part] !== undefined)
     .map((r) => r[part] as number);
   if (levels.length === 0) return undefined;
-  return { from: levels[0], to: levels[levels.length - 1] };
+  return { from: levels[0]!, to: levels[levels.length - 1]! };
 }

@@ -149,6 +149,27 @@ describe('BatteryHistoryPage', () => {
     expect(screen.queryByTestId('battery-chart')).toBeNull();
   });
 
+  test('a first reading alone is drawn as a point per part, with words on what fills the chart', async () => {
+    await renderPage([reading(Date.now() - MINUTE, { left: 80, right: 75, case: 45 })]);
+    await drawChart();
+    expect(
+      screen.getByText(
+        'Only single readings so far. The lines fill in as the app reads the battery while connected, and as background runs do every 15 minutes or so.',
+      ),
+    ).toBeTruthy();
+    for (const part of ['left', 'right', 'case']) {
+      expect(
+        screen.getAllByTestId(`battery-chart-point-${part}`, { includeHiddenElements: true }),
+      ).toHaveLength(1);
+    }
+  });
+
+  test('with lines to draw it says nothing of single readings', async () => {
+    await renderPage(history(Date.now()));
+    await drawChart();
+    expect(screen.queryByTestId('battery-history-few')).toBeNull();
+  });
+
   test('follows new readings', async () => {
     const store = await renderPage(history(Date.now()));
     await drawChart();

@@ -20,7 +20,14 @@ import { useBatteryReadings } from '../../common/use_battery_history';
 import { useClock } from '../../common/use_clock';
 import { batteryRowPhrase, partTimeLeft } from '../../common/battery_texts';
 import { BatteryChart } from './battery_chart';
-import { levelRange, readingsInSpan, spanMs, type HistorySpan } from './battery_chart_data';
+import {
+  anyLine,
+  levelRange,
+  lineGapMs,
+  readingsInSpan,
+  spanMs,
+  type HistorySpan,
+} from './battery_chart_data';
 import { partStyle } from './part_style';
 
 function partLabel(texts: AppLocalizations, part: BatteryPart): string {
@@ -182,6 +189,11 @@ export function BatteryHistoryPage() {
             )}
           </View>
 
+          {anyLine(shown, batteryParts, lineGapMs[span]) ? null : (
+            <Text variant="bodyMedium" testID="battery-history-few">
+              {texts.batteryHistoryFewReadings}
+            </Text>
+          )}
           <View style={styles.legend}>
             {batteryParts.map((part) => {
               const level = latest[part];

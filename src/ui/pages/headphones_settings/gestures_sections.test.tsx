@@ -231,6 +231,14 @@ describe('hold', () => {
     expect(holdRows()).toEqual(expected);
   });
 
+  test.each([
+    ['two modes ticked: says why they are locked', new Set([noiseCancel, awareness]), true],
+    ['all three ticked: nothing to explain', new Set([noiseCancel, off, awareness]), false],
+  ])('%s', async (_, modes, said) => {
+    await showWith({ holdBoth: cycle, holdBothToggledAncModes: modes });
+    expect(screen.queryByText(en.pageHeadphonesSettingsHoldFewest) !== null).toBe(said);
+  });
+
   test('ticking the third mode sends all three with cycleAnc; then any can be unticked', async () => {
     const fake = await showWith({
       holdBoth: cycle,

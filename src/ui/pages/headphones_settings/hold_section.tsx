@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, HelperText } from 'react-native-paper';
 
 import type { HeadphonesBase } from '../../../headphones/headphones_base';
 import {
@@ -117,10 +117,17 @@ function HoldSettingsCard({
       {modeCheckbox(l.ancNoiseCancel, l.ancNoiseCancelDesc, HeadphonesAncMode.noiseCancel)}
       {modeCheckbox(l.ancOff, l.ancOffDesc, HeadphonesAncMode.off)}
       {modeCheckbox(l.ancAwareness, l.ancAwarenessDesc, HeadphonesAncMode.awareness)}
+      {/* Two ticked rows that take no tap would look broken without the reason. */}
+      {shown.hold === HeadphonesGestureHold.cycleAnc && shown.modes?.size === FEWEST_MODES ? (
+        <HelperText type="info" style={styles.reason} testID="hold-fewest-modes">
+          {l.pageHeadphonesSettingsHoldFewest}
+        </HelperText>
+      ) : null}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { margin: 8 },
+  reason: { paddingHorizontal: 16, paddingBottom: 8 },
 });

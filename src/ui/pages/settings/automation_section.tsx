@@ -30,10 +30,10 @@ export function AutomationSection() {
   }, [automationTokens]);
 
   const copy = (text: string) => {
-    clipboard.copy(text).then(
-      () => setSaid(l.pageSettingsAutomationCopied),
-      (error: unknown) => logg.e('Could not copy to the clipboard', error),
-    );
+    // The clipboard logs its own refusal; the page then says nothing was copied.
+    void clipboard.copyText(text).then((copied) => {
+      if (copied) setSaid(l.pageSettingsAutomationCopied);
+    });
   };
   const renew = () => {
     automationTokens.renew().then(

@@ -81,7 +81,8 @@ export function LowBatterySection() {
           title={fillText('{level} %', { level: value })}
           value={value}
           groupValue={threshold}
-          onChanged={(next) => void settings.setLowBatteryThreshold(next)}
+          // The level means nothing while no notice comes: it stays visible, drawn disabled.
+          onChanged={enabled ? (next) => void settings.setLowBatteryThreshold(next) : undefined}
           compact
         />
       ))}

@@ -70,6 +70,16 @@ describe('the settings page’s low-battery notice', () => {
     expect(world.backend.items.get('lowBatteryNotice')).toBe('false');
   });
 
+  test('while the notice is off its levels are drawn disabled and a tap stores nothing', async () => {
+    const world = await showSettings();
+    await lowBatterySwitch();
+    const ten = screen.getByRole('radio', { name: /^10 %/ });
+    expect(ten.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(ten);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(world.backend.items.get('lowBatteryThreshold')).toBeUndefined();
+  });
+
   test('turned off again asks for nothing more', async () => {
     const world = await showSettings();
     await fireEvent.press(await lowBatterySwitch());

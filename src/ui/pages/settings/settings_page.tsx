@@ -47,7 +47,8 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  divider: { marginLeft: 16 },
+  // Indented on both sides, as on the gesture page; only the earbuds' hub keeps its left indent.
+  divider: { marginHorizontal: 16 },
   glyphBox: { justifyContent: 'center' },
   glyph: { fontFamily: SYMBOLS_400, fontSize: 24, lineHeight: 24 },
 });

@@ -28,7 +28,7 @@ const _AncButton = function AncButton({
   const background = selected ? theme.colors.primary : theme.colors.secondaryContainer;
   const foreground = selected ? theme.colors.onPrimary : theme.colors.onSecondaryContainer;
   return (
-    <Tooltip title={label}>
+    <Tooltip title={label} style={styles.buttonSlot}>
       {(onLongPress) => (
         <View style={[styles.button, { backgroundColor: background }]}>
           <TouchableRipple
@@ -93,8 +93,11 @@ export function AncCard({ headphones }: { headphones: HeadphonesBase }) {
 const styles = StyleSheet.create({
   card: { margin: cardMargin },
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
+  // A stadium 24 pixels wider than the glyph on each side where the row has room; on a narrow
+  // window the three narrow down to 64 (still a 48-pixel target) and keep 8 pixels apart.
+  buttonSlot: { flexBasis: 98, flexShrink: 1, minWidth: 64, marginHorizontal: 4 },
   // A filled button's stadium shape around a 42-pixel glyph with 4 pixels of space.
   button: { borderRadius: 999, overflow: 'hidden' },
-  buttonTouch: { paddingHorizontal: 24, minWidth: 64, alignItems: 'center' },
+  buttonTouch: { alignItems: 'center' },
   glyph: { fontSize: 42, lineHeight: 42, margin: 4 },
 });

@@ -91,15 +91,23 @@ export function BatteryCard({ headphones }: { headphones: HeadphonesBase }) {
             {glyph}
           </Text>
           <View style={styles.gap8} />
-          {/* The space keeps the label apart from the level in the text the browser reads out. */}
-          <Text variant="bodyMedium">{`${label} `}</Text>
-          <View style={styles.flex} />
-          <View style={styles.levelColumn}>
-            <Text variant="bodyMedium" testID={`battery-${id}-level`}>
-              {batteryPercentText(level)}
-            </Text>
+          {/* The time left goes under label and level, where it has the row's width. */}
+          <View style={styles.flex}>
+            <View style={styles.firstLine}>
+              {/* The space keeps the label apart from the level in the text read out. */}
+              <Text variant="bodyMedium">{`${label} `}</Text>
+              <View style={styles.flex} />
+              <Text variant="bodyMedium" testID={`battery-${id}-level`}>
+                {batteryPercentText(level)}
+              </Text>
+            </View>
             {leftText !== undefined ? (
-              <Text variant="labelSmall" numberOfLines={1} testID={`battery-${id}-time-left`}>
+              <Text
+                variant="labelSmall"
+                numberOfLines={1}
+                style={styles.timeLeft}
+                testID={`battery-${id}-time-left`}
+              >
                 {leftText}
               </Text>
             ) : null}
@@ -158,7 +166,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   // Room for the time left under the level within the row's fixed height.
   rowWithTimeLeft: { paddingVertical: 2 },
-  levelColumn: { alignItems: 'flex-end', flexShrink: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  timeLeft: { textAlign: 'right' },
   budGlyph: { fontSize: 32, lineHeight: 32 },
   chargingGlyph: { fontSize: 24, lineHeight: 24, transform: [{ translateY: -1 }] },
   gap8: { width: 8 },

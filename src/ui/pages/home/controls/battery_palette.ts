@@ -10,7 +10,7 @@ export function argbFromCssColor(color: string): number | undefined {
   const text = color.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
   if (hex) {
-    let digits = hex[1];
+    let digits = hex[1]!;
     if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
     return (0xff000000 | parseInt(digits.slice(0, 6), 16)) >>> 0;
   }
@@ -18,7 +18,9 @@ export function argbFromCssColor(color: string): number | undefined {
     text,
   );
   if (rgb) {
-    const [r, g, b] = rgb.slice(1, 4).map((c) => Math.max(0, Math.min(255, Math.round(+c))));
+    const [r = 0, g = 0, b = 0] = rgb
+      .slice(1, 4)
+      .map((c) => Math.max(0, Math.min(255, Math.round(+c))));
     return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   }
   return undefined;

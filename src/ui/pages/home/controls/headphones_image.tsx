@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageStyle } from 'react-native';
 
-import { useCoverArea } from '../../../common/cover_area';
+import { CoverHeightContext, useCoverArea } from '../../../common/cover_area';
 import { hiddenFromAccessibility } from '../../../common/hidden_from_accessibility';
 
 // The picture is pixel art: the browser must scale it by nearest neighbour. The phone build
@@ -10,6 +11,9 @@ const pixelated = Platform.OS === 'web' ? ({ imageRendering: 'pixelated' } as Im
 export function HeadphonesImage() {
   // The picture holds no control, so an explanation over the greyed controls goes here.
   const [coverAreaRef, onCoverAreaLayout] = useCoverArea();
+  // The explanation is smaller than the picture, whose ends would stick out around it, half
+  // hidden: while one is shown the picture steps back whole.
+  const underCover = useContext(CoverHeightContext) > 0;
   // The box takes the height it is given; the picture fits inside it, its shape kept.
   return (
     <View
@@ -21,7 +25,7 @@ export function HeadphonesImage() {
       <Image
         source={require('../../../../../assets/main.png')}
         resizeMode="contain"
-        style={[styles.image, pixelated]}
+        style={[styles.image, pixelated, underCover && styles.hidden]}
         accessibilityIgnoresInvertColors
         testID="headphones-image"
       />
@@ -32,4 +36,5 @@ export function HeadphonesImage() {
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', marginHorizontal: 32 },
   image: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
 });
