@@ -71,8 +71,11 @@ function layoutFaults(rootSelector: string): string[] {
       faults.push(`"${content.trim().slice(0, 40)}" is cut off`);
     }
     // Words break at spaces, and after a slash or a hyphen; anywhere else is inside a word.
+    // A code block (a test id ending in "Code": a secret, a command line) is no prose: its long
+    // strings fit no phone and break where they must.
+    const code = owner.closest('[data-testid$="Code"]') !== null;
     const word = /[^\s/-]+[/-]?/g;
-    for (let m = word.exec(content); m; m = word.exec(content)) {
+    for (let m = code ? null : word.exec(content); m; m = word.exec(content)) {
       const r = document.createRange();
       r.setStart(node, m.index);
       r.setEnd(node, m.index + m[0].length);

@@ -55,7 +55,7 @@ export function AutomationSection() {
       </Text>
       <View style={styles.block} testID="automationToken">
         <Text variant="labelLarge">{l.pageSettingsAutomationToken}</Text>
-        <Text selectable style={mono}>
+        <Text selectable style={mono} testID="automationTokenCode">
           {token ?? ' '}
         </Text>
         <View style={styles.buttons}>
@@ -74,7 +74,7 @@ export function AutomationSection() {
       </View>
       <View style={styles.block} testID="automationExample">
         <Text variant="labelLarge">{l.pageSettingsAutomationExample}</Text>
-        <Text selectable style={mono}>
+        <Text selectable style={mono} testID="automationExampleCode">
           {example ?? ' '}
         </Text>
         <View style={styles.buttons}>
