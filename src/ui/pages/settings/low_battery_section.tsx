@@ -5,8 +5,7 @@ import { HelperText, List } from 'react-native-paper';
 
 import { fillText } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { logg } from '../../../logger';
-import { useAppSettings, useServices } from '../../app_context';
+import { useAppSettings } from '../../app_context';
 import {
   defaultLowBatteryThreshold,
   lowBatteryThresholds,
@@ -14,6 +13,7 @@ import {
 } from '../../app_settings';
 import { ListTileRadio } from '../../common/list_tile_radio';
 import { ListTileSwitch } from '../../common/list_tile_switch';
+import { useNotificationSwitch } from './use_notification_switch';
 
 /** A stored setting, drawn with its default until the store has opened. */
 function useSetting<T>(watch: () => Observable<T>, owner: object, fallback: T): T {
@@ -31,35 +31,16 @@ function useSetting<T>(watch: () => Observable<T>, owner: object, fallback: T): 
 export function LowBatterySection() {
   const l = useAppLocalizations();
   const settings = useAppSettings();
-  const { notifier } = useServices();
   const enabled = useSetting(() => settings.lowBatteryNotice, settings, false);
   const threshold = useSetting<LowBatteryThreshold>(
     () => settings.lowBatteryThreshold,
     settings,
     defaultLowBatteryThreshold,
   );
-  // Drawn on while the user is being asked; a refusal draws it off again.
-  const [asking, setAsking] = useState(false);
-  const [refused, setRefused] = useState(false);
-
-  const turn = (on: boolean) => {
-    setRefused(false);
-    if (!on) {
-      void settings.setLowBatteryNotice(false);
-      return;
-    }
-    setAsking(true);
-    (async () => {
-      const granted = await notifier.requestPermission();
-      await settings.setLowBatteryNotice(granted);
-      setRefused(!granted);
-    })()
-      .catch((error: unknown) => {
-        logg.e('Could not turn the low-battery notice on', error);
-        setRefused(true);
-      })
-      .finally(() => setAsking(false));
-  };
+  const { turn, asking, refused } = useNotificationSwitch(
+    (on) => settings.setLowBatteryNotice(on),
+    'the low-battery notice',
+  );
 
   return (
     <List.Section>

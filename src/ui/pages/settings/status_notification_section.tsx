@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { HelperText, List } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
-import { logg } from '../../../logger';
 import { useAppSettings, useServices } from '../../app_context';
 import { ListTileSwitch } from '../../common/list_tile_switch';
+import { useNotificationSwitch } from './use_notification_switch';
 
 /**
  * The status notification's switch, off at first. Permission is asked only when it is turned
@@ -14,36 +14,16 @@ import { ListTileSwitch } from '../../common/list_tile_switch';
 export function StatusNotificationSection() {
   const l = useAppLocalizations();
   const settings = useAppSettings();
-  const { notifier, statusNotificationHost } = useServices();
+  const { statusNotificationHost } = useServices();
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
     const subscription = settings.statusNotification.subscribe(setEnabled);
     return () => subscription.unsubscribe();
   }, [settings]);
-  const [asking, setAsking] = useState(false);
-  const [refused, setRefused] = useState(false);
-
-  const turn = (on: boolean) => {
-    setRefused(false);
-    if (!on) {
-      (async () => {
-        await settings.setStatusNotification(false);
-        await statusNotificationHost.hide();
-      })().catch((error: unknown) => logg.e('Could not turn the status notification off', error));
-      return;
-    }
-    setAsking(true);
-    (async () => {
-      const granted = await notifier.requestPermission();
-      await settings.setStatusNotification(granted);
-      setRefused(!granted);
-    })()
-      .catch((error: unknown) => {
-        logg.e('Could not turn the status notification on', error);
-        setRefused(true);
-      })
-      .finally(() => setAsking(false));
-  };
+  const { turn, asking, refused } = useNotificationSwitch(async (on) => {
+    await settings.setStatusNotification(on);
+    if (!on) await statusNotificationHost.hide();
+  }, 'the status notification');
 
   return (
     <List.Section>
