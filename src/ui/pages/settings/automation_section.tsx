@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, List, Text, useTheme } from 'react-native-paper';
 
@@ -45,7 +45,6 @@ export function AutomationSection() {
     );
   };
   const example = token === undefined ? undefined : automationExampleCommand(token);
-  const mono = [styles.code, { color: theme.colors.onSurface }];
 
   return (
     <List.Section>
@@ -53,45 +52,70 @@ export function AutomationSection() {
       <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         {l.pageSettingsAutomationDesc}
       </Text>
-      <View style={styles.block} testID="automationToken">
-        <Text variant="labelLarge">{l.pageSettingsAutomationToken}</Text>
-        <Text selectable style={mono} testID="automationTokenCode">
-          {token ?? ' '}
-        </Text>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            disabled={token === undefined}
-            onPress={() => token !== undefined && copy(token)}
-            style={styles.button}
-          >
-            {l.pageSettingsAutomationCopyToken}
-          </Button>
-          <Button mode="text" onPress={renew} style={styles.button}>
-            {l.pageSettingsAutomationNewToken}
-          </Button>
-        </View>
-      </View>
-      <View style={styles.block} testID="automationExample">
-        <Text variant="labelLarge">{l.pageSettingsAutomationExample}</Text>
-        <Text selectable style={mono} testID="automationExampleCode">
-          {example ?? ' '}
-        </Text>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            disabled={example === undefined}
-            onPress={() => example !== undefined && copy(example)}
-            style={styles.button}
-          >
-            {l.pageSettingsAutomationCopyExample}
-          </Button>
-        </View>
-      </View>
+      <CopyableCode
+        id="automationToken"
+        label={l.pageSettingsAutomationToken}
+        code={token}
+        copyLabel={l.pageSettingsAutomationCopyToken}
+        onCopy={copy}
+      >
+        <Button mode="text" onPress={renew} style={styles.button}>
+          {l.pageSettingsAutomationNewToken}
+        </Button>
+      </CopyableCode>
+      <CopyableCode
+        id="automationExample"
+        label={l.pageSettingsAutomationExample}
+        code={example}
+        copyLabel={l.pageSettingsAutomationCopyExample}
+        onCopy={copy}
+      />
       <HelperText type="info" style={styles.text} accessibilityLiveRegion="polite">
         {said ?? ''}
       </HelperText>
     </List.Section>
+  );
+}
+
+/** A text to paste into another app, shown in full, with its copy button and any others. */
+function CopyableCode({
+  id,
+  label,
+  code,
+  copyLabel,
+  onCopy,
+  children,
+}: {
+  id: string;
+  label: string;
+  code: string | undefined;
+  copyLabel: string;
+  onCopy: (code: string) => void;
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.block} testID={id}>
+      <Text variant="labelLarge">{label}</Text>
+      <Text
+        selectable
+        style={[styles.code, { color: theme.colors.onSurface }]}
+        testID={`${id}Code`}
+      >
+        {code ?? ' '}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          disabled={code === undefined}
+          onPress={() => code !== undefined && onCopy(code)}
+          style={styles.button}
+        >
+          {copyLabel}
+        </Button>
+        {children}
+      </View>
+    </View>
   );
 }
 
