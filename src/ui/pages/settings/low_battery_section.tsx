@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
-import { StyleSheet } from 'react-native';
-import { HelperText, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { fillText } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
@@ -12,20 +9,7 @@ import {
   type LowBatteryThreshold,
 } from '../../app_settings';
 import { ListTileRadio } from '../../common/list_tile_radio';
-import { ListTileSwitch } from '../../common/list_tile_switch';
-import { useNotificationSwitch } from './use_notification_switch';
-
-/** A stored setting, drawn with its default until the store has opened. */
-function useSetting<T>(watch: () => Observable<T>, owner: object, fallback: T): T {
-  const [value, setValue] = useState(fallback);
-  useEffect(() => {
-    const subscription = watch().subscribe(setValue);
-    return () => subscription.unsubscribe();
-    // The observable is made anew on every read; the settings object is what stays.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [owner]);
-  return value;
-}
+import { NotificationSwitch, useSetting } from './notification_switch';
 
 /** The low-battery switch and its threshold; permission is asked only when it is turned on. */
 export function LowBatterySection() {
@@ -37,24 +21,17 @@ export function LowBatterySection() {
     settings,
     defaultLowBatteryThreshold,
   );
-  const { turn, asking, refused } = useNotificationSwitch(
-    (on) => settings.setLowBatteryNotice(on),
-    'the low-battery notice',
-  );
 
   return (
     <List.Section>
-      <ListTileSwitch
+      <NotificationSwitch
         title={l.pageSettingsLowBattery}
         subtitle={l.pageSettingsLowBatteryDesc}
-        value={enabled || asking}
-        onChanged={asking ? undefined : turn}
+        refusedText={l.pageSettingsNotificationsRefused}
+        enabled={enabled}
+        store={(on) => settings.setLowBatteryNotice(on)}
+        what="the low-battery notice"
       />
-      {refused ? (
-        <HelperText type="error" style={styles.refused} accessibilityLiveRegion="polite">
-          {l.pageSettingsNotificationsRefused}
-        </HelperText>
-      ) : null}
       <List.Subheader>{l.pageSettingsLowBatteryThreshold}</List.Subheader>
       {lowBatteryThresholds.map((value) => (
         <ListTileRadio
@@ -70,5 +47,3 @@ export function LowBatterySection() {
     </List.Section>
   );
 }
-
-const styles = StyleSheet.create({ refused: { paddingHorizontal: 16 } });

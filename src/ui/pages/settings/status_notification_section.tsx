@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { HelperText, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../l10n/use_app_localizations';
 import { useAppSettings, useServices } from '../../app_context';
-import { ListTileSwitch } from '../../common/list_tile_switch';
-import { useNotificationSwitch } from './use_notification_switch';
+import { NotificationSwitch, useSetting } from './notification_switch';
 
 /**
  * The status notification's switch, off at first. Permission is asked only when it is turned
@@ -15,31 +12,21 @@ export function StatusNotificationSection() {
   const l = useAppLocalizations();
   const settings = useAppSettings();
   const { statusNotificationHost } = useServices();
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    const subscription = settings.statusNotification.subscribe(setEnabled);
-    return () => subscription.unsubscribe();
-  }, [settings]);
-  const { turn, asking, refused } = useNotificationSwitch(async (on) => {
-    await settings.setStatusNotification(on);
-    if (!on) await statusNotificationHost.hide();
-  }, 'the status notification');
+  const enabled = useSetting(() => settings.statusNotification, settings, false);
 
   return (
     <List.Section>
-      <ListTileSwitch
+      <NotificationSwitch
         title={l.pageSettingsStatusNotification}
         subtitle={l.pageSettingsStatusNotificationDesc}
-        value={enabled || asking}
-        onChanged={asking ? undefined : turn}
+        refusedText={l.pageSettingsStatusNotificationRefused}
+        enabled={enabled}
+        store={async (on) => {
+          await settings.setStatusNotification(on);
+          if (!on) await statusNotificationHost.hide();
+        }}
+        what="the status notification"
       />
-      {refused ? (
-        <HelperText type="error" style={styles.refused} accessibilityLiveRegion="polite">
-          {l.pageSettingsStatusNotificationRefused}
-        </HelperText>
-      ) : null}
     </List.Section>
   );
 }
-
-const styles = StyleSheet.create({ refused: { paddingHorizontal: 16 } });
